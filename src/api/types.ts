@@ -1,0 +1,5 @@
+export interface Banner {
+  banner_url: string
+  banner_jump_type: string
+  banner_picture: string
+}

@@ -1,0 +1,104 @@
+import { computed, reactive, ref, shallowReactive, type UnwrapNestedRefs } from 'vue'
+import { host } from '@/platform/host'
+import { usePage } from '@/platform/pageHooks'
+import type { FormFields } from '@/platform/http'
+import type { ContentReply } from '@/api/request'
+import { memberFields } from '@/helpers/session'
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PageFields {
+  limit: number
+  /** "" before the first load */
+  page: number | ''
+}
+
+export interface PagedListOptions<P extends FormFields> {
+  limit: number
+  /** Criteria sent with every page; edit them through `param`, then `reload()`. */
+  param?: P
+  request: (body: FormFields) => Promise<ContentReply>
+  /** The items of a reply; the reply's `data` list by default. */
+  items?: (reply: ContentReply) => unknown[] | undefined
+  /** Lists of the member's own data carry the member's pair. */
+  member?: boolean
+  /** Every reply that is not superseded, e.g. for totals. */
+  onReply?: (reply: ContentReply, firstPage: boolean) => void
+}
+
+const dataList = (reply: ContentReply) => (Array.isArray(reply.data) ? reply.data : [])
+
+/**
+ * One paged list: appends each page, ends at the first empty page, restarts at page 1.
+ * Items are kept per page so that a new page renders without touching the ones shown.
+ */
+export function usePagedList<T, P extends FormFields = FormFields>(options: PagedListOptions<P>) {
+  const page = usePage()
+  const param = reactive({ ...(options.param ?? {}), limit: options.limit, page: '' }) as UnwrapNestedRefs<P & PageFields>
+  const chunks = shallowReactive<T[][]>([])
+  const state = ref<ListState>('idle')
+  const lists = computed(() => chunks.flat())
+  let generation = 0
+
+  const stopIndicator = () => {
+    if (page) host().stack.stopPullDownRefresh(page)
+  }
+
+  async function load(first: boolean): Promise<void> {
+    if (!first && (state.value === 'loading' || state.value === 'done')) return
+    const gen = ++generation
+    const previousPage = Number(param.page || 0)
+    if (first) {
+      param.page = 1
+      chunks.splice(0, chunks.length)
+    } else {
+      param.page = previousPage + 1
+    }
+    if (options.member) Object.assign(param, memberFields())
+    state.value = 'loading'
+    let reply: ContentReply
+    try {
+      reply = await options.request({ ...(param as FormFields) })
+    } catch {
+      if (gen !== generation) return
+      if (!first) param.page = previousPage
+      state.value = 'error'
+      stopIndicator()
+      return
+    }
+    if (gen !== generation) return
+    const items = ((options.items ?? dataList)(reply) ?? []) as T[]
+    if (items.length) {
+      chunks.push(Object.freeze([...items]) as T[])
+      state.value = 'idle'
+    } else {
+      state.value = 'done'
+    }
+    stopIndicator()
+    options.onReply?.(reply, first)
+  }
+
+  /** Forget the list and any load under way. */
+  function clear(): void {
+    generation++
+    chunks.splice(0, chunks.length)
+    param.page = ''
+    state.value = 'idle'
+  }
+
+  return {
+    param,
+    chunks,
+    lists,
+    state,
+    isloading: computed(() => state.value === 'loading'),
+    isend: computed(() => state.value === 'done'),
+    /** Page 1 afresh: pull-down, a new word, new criteria. */
+    reload: () => load(true),
+    /** The next page, unless the list ended or a page is under way. */
+    more: () => load(false),
+    clear,
+  }
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>

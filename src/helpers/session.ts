@@ -1,0 +1,31 @@
+import { host } from '@/platform/host'
+
+export interface MemberSession {
+  member_id: string
+  api_auth_code: string
+}
+
+const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+export function readSession(): MemberSession {
+  const { storage } = host()
+  return { member_id: asText(storage.get('api_auth_uid')), api_auth_code: asText(storage.get('api_auth_code')) }
+}
+
+/** Only the login page writes the session. */
+export function writeSession(memberId: string | number, authCode: string): void {
+  const { storage } = host()
+  storage.set('api_auth_uid', memberId)
+  storage.set('api_auth_code', authCode)
+}
+
+export function clearSession(): void {
+  const { storage } = host()
+  storage.remove('api_auth_uid')
+  storage.remove('api_auth_code')
+}
+
+/** The member's part of a content-server request body. */
+export function memberFields(): { member_id: string; api_auth_code: string } {
+  return readSession()
+}

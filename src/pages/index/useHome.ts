@@ -1,0 +1,77 @@
+import { ref, shallowRef } from 'vue'
+import { host } from '@/platform/host'
+import type { Query } from '@/platform/query'
+import { getHomeBanners, getHomeCounts, setWebLoginHash } from '@/api/home'
+import { statusOf } from '@/api/request'
+import type { Banner } from '@/api/types'
+import { __API__, get_config, is_login } from '@/helpers'
+import { readSession } from '@/helpers/session'
+import { handoverFrom } from './handover'
+
+export function useHome() {
+  const banner = shallowRef<Banner[]>([])
+  const leida = shallowRef<Banner[]>([])
+  const notice_bar_list = ref('loading')
+  const domain = ref('')
+  const project_count = ref<number | string>('loading')
+  const people_count = ref<number | string>('loading')
+  const service_show = ref(false)
+
+  async function handOver(query: Query) {
+    const handover = handoverFrom(query)
+    if (!handover || !is_login()) return
+    const { feedback } = host()
+    const ok = await feedback.modal({ title: '提示', content: '确认登录网页版吗？', confirmText: '确认登录' })
+    if (!ok) return
+    const session = readSession()
+    try {
+      const reply = await setWebLoginHash({ hash: handover.code, member_id: session.member_id, member_hash: session.api_auth_code })
+      const text = statusOf(reply) === 1 ? handover.message : reply.msg || handover.message
+      await feedback.modal({ title: '提示', content: text, showCancel: false })
+    } catch {
+      // transport failures stay silent
+    }
+  }
+
+  async function loadBanners() {
+    try {
+      const reply = await getHomeBanners()
+      banner.value = Array.isArray(reply.data?.banner) ? reply.data.banner : []
+      leida.value = Array.isArray(reply.data?.leida) ? reply.data.leida : []
+    } catch {
+      // the carousel stays empty
+    }
+  }
+
+  async function loadCounts() {
+    try {
+      const reply = await getHomeCounts()
+      people_count.value = reply.data?.people_count ?? people_count.value
+      project_count.value = reply.data?.project_count ?? project_count.value
+    } catch {
+      // the counts stay as they were
+    }
+  }
+
+  function load(query: Query) {
+    void handOver(query)
+    domain.value = __API__()
+    void loadBanners()
+    notice_bar_list.value = get_config(15)
+    void loadCounts()
+  }
+
+  function pullDown() {
+    people_count.value = 0
+    project_count.value = 0
+    void loadCounts()
+    setTimeout(() => host().stack.stopPullDownRefresh(), 500)
+  }
+
+  function callService() {
+    const phone = get_config(24)
+    if (phone) host().device.dial(phone)
+  }
+
+  return { banner, leida, notice_bar_list, domain, project_count, people_count, service_show, load, pullDown, callService }
+}

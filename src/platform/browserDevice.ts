@@ -1,0 +1,105 @@
+import gcoord from 'gcoord'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { vcardText, type DeviceServices } from './device'
+import type { Feedback } from './feedback'
+
+function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])]
+      input.remove()
+      if (files.length) resolve(files)
+      else reject(new Error('cancelled'))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new Error('cancelled'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function download(name: string, type: string, text: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type }))
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 1000)
+}
+
+export function createBrowserDevice(feedback: Feedback): DeviceServices {
+  return {
+    dial(phone) {
+      const a = document.createElement('a')
+      a.href = 'tel:' + phone.replace(/[^\d+]/g, '')
+      a.click()
+    },
+    async copy(text) {
+      if (navigator.clipboard?.writeText) {
+        await navigator.clipboard.writeText(text)
+      } else {
+        const area = document.createElement('textarea')
+        area.value = text
+        document.body.appendChild(area)
+        area.select()
+        document.execCommand('copy')
+        area.remove()
+      }
+      feedback.toast({ title: '内容已复制', icon: 'none' })
+    },
+    async addContact(card) {
+      download(`${card.name || 'contact'}.vcf`, 'text/vcard;charset=utf-8', vcardText(card))
+    },
+    getLocation() {
+      return new Promise((resolve, reject) => {
+        if (!navigator.geolocation) return reject(new Error('no geolocation'))
+        navigator.geolocation.getCurrentPosition(
+          (pos) => {
+            const [longitude, latitude] = gcoord.transform(
+              [pos.coords.longitude, pos.coords.latitude],
+              gcoord.WGS84,
+              gcoord.GCJ02,
+            ) as [number, number]
+            resolve({ latitude, longitude })
+          },
+          (err) => reject(err),
+          { timeout: 60_000 },
+        )
+      })
+    },
+    chooseImage(options = {}) {
+      return pickFiles('image/*', (options.count ?? 1) > 1, !!options.camera)
+    },
+    async chooseVideo(options = {}) {
+      const [file] = await pickFiles('video/*', false, !!options.camera)
+      return file!
+    },
+    previewImage(urls, current) {
+      const start = current ? Math.max(0, urls.indexOf(current)) : 0
+      showImagePreview({ images: urls, startPosition: start })
+    },
+    openMap(place) {
+      const url = `https://uri.amap.com/marker?position=${place.longitude},${place.latitude}&name=${encodeURIComponent(place.name ?? '')}&coordinate=gaode`
+      window.open(url, '_blank', 'noopener')
+    },
+    systemInfo() {
+      return {
+        platform: 'web',
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+      }
+    },
+  }
+}

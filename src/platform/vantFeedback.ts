@@ -1,0 +1,75 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import { toastOptions, type Feedback } from './feedback'
+
+export function createVantFeedback(): Feedback {
+  let loadingShown = false
+  return {
+    toast(options) {
+      const o = toastOptions(options)
+      loadingShown = false
+      const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+      showToast({ message: o.title, type, duration: o.duration ?? 2000, forbidClick: o.mask ?? false })
+    },
+    async modal(o) {
+      try {
+        await showDialog({
+          title: o.title,
+          message: o.content,
+          showCancelButton: o.showCancel ?? true,
+          confirmButtonText: o.confirmText ?? '确定',
+          cancelButtonText: o.cancelText ?? '取消',
+          confirmButtonColor: '#3d7cff',
+        })
+        return true
+      } catch {
+        return false
+      }
+    },
+    showLoading(title, mask = true) {
+      loadingShown = true
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    },
+    hideLoading() {
+      if (!loadingShown) return
+      loadingShown = false
+      closeToast()
+    },
+    actionSheet(items) {
+      return new Promise((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(true)
+        let answered = false
+        const finish = (index: number) => {
+          if (answered) return
+          answered = true
+          show.value = false
+          resolve(index)
+          setTimeout(() => {
+            app.unmount()
+            host.remove()
+          }, 300)
+        }
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              actions: items.map((name) => ({ name })),
+              cancelText: '取消',
+              closeOnClickAction: true,
+              onSelect: (_a: unknown, index: number) => finish(index),
+              onCancel: () => finish(-1),
+              'onUpdate:show': (v: boolean) => {
+                if (!v) finish(-1)
+              },
+            }),
+        })
+        app.mount(host)
+      })
+    },
+  }
+}

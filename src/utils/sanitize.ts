@@ -1,0 +1,31 @@
+import DOMPurify from 'dompurify'
+
+const SAFE_URL = /^(?:https?:|\/|#|\.\/|\.\.\/|[^:]*$)/i
+
+let hooked = false
+
+function ensureHooks(): void {
+  if (hooked) return
+  hooked = true
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    for (const attr of ['href', 'src', 'poster']) {
+      const value = node.getAttribute(attr)
+      if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(attr)
+    }
+    if (node.tagName === 'A') {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+}
+
+/** Formatting, images, video and http(s) links stay; scripts, handlers and other links go. */
+export function sanitizeHtml(html: unknown): string {
+  if (html === null || html === undefined) return ''
+  ensureHooks()
+  return DOMPurify.sanitize(String(html), {
+    ADD_TAGS: ['video', 'source'],
+    ADD_ATTR: ['controls', 'poster', 'target'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed'],
+  })
+}

@@ -1,0 +1,58 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+
+const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:5180'
+
+// Scripts only from our own origin; the servers are reached through connect-src.
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'tolvaro-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const apis = [process.env.VITE_CONTENT_API, process.env.VITE_CARD_API]
+        .filter((v): v is string => !!v)
+        .map((v) => new URL(v).origin)
+      const connect = ["'self'", ...apis].join(' ')
+      const csp = [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        `img-src 'self' data: blob: https: http:`,
+        `media-src 'self' blob: https: http:`,
+        `connect-src ${connect}`,
+        'frame-src https: http:',
+        "object-src 'none'",
+        "base-uri 'self'",
+      ].join('; ')
+      return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${csp}">`)
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: {
+    postcss: {
+      plugins: [
+        pxToViewport({
+          unitToConvert: 'rpx',
+          viewportWidth: 750,
+          unitPrecision: 5,
+          viewportUnit: 'vw',
+          fontViewportUnit: 'vw',
+          // 0 so that hairlines of 1rpx are converted, not left as an unknown unit
+          minPixelValue: 0,
+        }),
+      ],
+    },
+  },
+  server: {
+    proxy: Object.fromEntries(['/api', '/index', '/card', '/storage', '/wxstatic', '/__standin'].map((p) => [p, standin])),
+  },
+  build: { target: 'es2020', reportCompressedSize: false },
+})

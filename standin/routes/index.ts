@@ -1,0 +1,14 @@
+import type { Hono } from 'hono'
+import type { StandinState } from '../state.ts'
+import * as card from './card.ts'
+import * as config from './config.ts'
+import * as control from './control.ts'
+import * as home from './home.ts'
+import * as storage from './storage.ts'
+
+export interface RouteModule {
+  register(app: Hono, state: StandinState): void
+}
+
+/** Every endpoint family; add new ones here. */
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card]

@@ -1,0 +1,77 @@
+import type { Hono } from 'hono'
+import { formatDate } from '../data/index.ts'
+import { refuse } from '../reply.ts'
+import { newSecret, type StandinState } from '../state.ts'
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+}
+
+function hash(text: string): number {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
+  return h >>> 0
+}
+
+const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
+/** The same picture for the same path: a coloured card with the file's name on it. */
+export function placeholderSvg(path: string): string {
+  const h = hash(path)
+  const hue = h % 360
+  const file = path.split('/').pop() ?? ''
+  const label = escapeXml(file.replace(/\.[^.]*$/, '').slice(0, 16) || 'image')
+  const [w, ht] = /banner|leida/.test(path) ? [750, 250] : /icon|avatar|qr|logo/.test(path) ? [200, 200] : [600, 400]
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${ht}" viewBox="0 0 ${w} ${ht}">` +
+    `<rect width="100%" height="100%" fill="hsl(${hue},65%,55%)"/>` +
+    `<circle cx="${w * 0.82}" cy="${ht * 0.3}" r="${Math.min(w, ht) * 0.18}" fill="hsl(${(hue + 40) % 360},70%,70%)"/>` +
+    `<text x="50%" y="55%" font-family="sans-serif" font-size="${Math.round(Math.min(w, ht) / 8)}" fill="#fff" text-anchor="middle">${label}</text>` +
+    `</svg>`
+  )
+}
+
+export function register(app: Hono, state: StandinState): void {
+  app.post('/index/base/upload.html', async (c) => {
+    let file: unknown
+    try {
+      file = (await c.req.parseBody()).file
+    } catch {
+      return refuse(c, 0, '请选择文件')
+    }
+    if (!(file instanceof File)) return refuse(c, 0, '请选择文件')
+    const ext = EXTENSIONS[file.type]
+    if (!ext) return refuse(c, 0, '不支持的文件类型')
+    if (file.size > MAX_UPLOAD_BYTES) return refuse(c, 0, '文件过大')
+    const url = `upload/${formatDate(new Date()).replaceAll('-', '')}/${newSecret(8)}.${ext}`
+    state.uploads.set(url, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    return c.json({ status: 1, msg: '上传成功', data: { url } })
+  })
+
+  for (const prefix of ['/storage/', '/wxstatic/']) {
+    app.get(`${prefix}*`, (c) => {
+      const path = decodeURIComponent(c.req.path.slice(prefix.length))
+      const upload = prefix === '/storage/' ? state.uploads.get(path) : undefined
+      if (upload) {
+        return c.body(upload.bytes.slice().buffer, 200, {
+          'Content-Type': upload.type,
+          'Cache-Control': 'private, max-age=3600',
+          // what members upload is shown, never run
+          'Content-Security-Policy': "default-src 'none'",
+          'X-Content-Type-Options': 'nosniff',
+        })
+      }
+      return c.body(placeholderSvg(path), 200, {
+        'Content-Type': 'image/svg+xml',
+        'Cache-Control': 'public, max-age=86400',
+      })
+    })
+  }
+}

@@ -1,0 +1,156 @@
+import { randomBytes } from 'node:crypto'
+import { createSampleData, formatDate, type SampleData } from './data/index.ts'
+
+export const ACCOUNTS = ['vip', 'free', 'exhausted', 'nomobile'] as const
+export type AccountName = (typeof ACCOUNTS)[number]
+
+export function isAccountName(v: unknown): v is AccountName {
+  return typeof v === 'string' && (ACCOUNTS as readonly string[]).includes(v)
+}
+
+/** A number a member saved to "my clients". */
+export interface SavedClient {
+  number: string
+  added_at: string
+}
+
+export interface Member {
+  id: number
+  account: AccountName
+  /** Proof that goes with the id; random, never logged. */
+  auth: string
+  nickname: string
+  /** Path under /storage/. */
+  avatar: string
+  /** Verified mobile, '' when none. */
+  mobile: string
+  vip: boolean
+  /** "YYYY-mm-dd", '' for no membership. */
+  vip_expire: string
+  unlock_quota: number
+  unlock_used: number
+  unlocked: Set<string>
+  revealed: Set<string>
+  clients: SavedClient[]
+  favourites: Set<string>
+  subscriptions: Set<string>
+  search_history: string[]
+  view_history: { type: string; data: string; at: string }[]
+  templates: Record<string, unknown>[]
+  cards: Record<string, unknown>[]
+}
+
+export type FaultKind = 'delay' | '500' | 'notjson' | 'drop'
+export interface Fault {
+  kind: FaultKind
+  ms: number
+}
+
+export interface Upload {
+  type: string
+  bytes: Uint8Array
+}
+
+export interface StandinState {
+  readonly data: SampleData
+  /** By member id. */
+  members: Map<number, Member>
+  /** Member id of each seeded account. */
+  readonly accounts: Readonly<Record<AccountName, number>>
+  /** Account that the next login codes log in. */
+  account: AccountName
+  /** One-time login codes → member id; a code is removed when used. */
+  loginCodes: Map<string, number>
+  /** By exact request path. */
+  faults: Map<string, Fault>
+  /** Last code "sent" to each mobile. */
+  sms: Map<string, { code: string; sent_at: number }>
+  /** By path under /storage/. */
+  uploads: Map<string, Upload>
+  /** Web-login hand-overs: code → member id. */
+  webLogins: Map<string, number>
+  /** Payment orders settled through the stand-in. */
+  orders: Record<string, string>[]
+}
+
+export const MEMBER_IDS: Readonly<Record<AccountName, number>> = { vip: 10001, free: 10002, exhausted: 10003, nomobile: 10004 }
+
+export function newSecret(bytes = 16): string {
+  return randomBytes(bytes).toString('hex')
+}
+
+const DAY = 86_400_000
+
+function seedMembers(today: Date, auths: Map<number, string>): Map<number, Member> {
+  const inAYear = formatDate(new Date(today.getTime() + 365 * DAY))
+  const base = (account: AccountName, nickname: string, rest: Partial<Member>): Member => {
+    const id = MEMBER_IDS[account]
+    return {
+      id,
+      account,
+      auth: auths.get(id) ?? newSecret(),
+      nickname,
+      avatar: `avatar/${id}.png`,
+      mobile: '',
+      vip: false,
+      vip_expire: '',
+      unlock_quota: 0,
+      unlock_used: 0,
+      unlocked: new Set(),
+      revealed: new Set(),
+      clients: [],
+      favourites: new Set(),
+      subscriptions: new Set(),
+      search_history: [],
+      view_history: [],
+      templates: [],
+      cards: [],
+      ...rest,
+    }
+  }
+  const list = [
+    base('vip', '建工老张', { mobile: '17000000001', vip: true, vip_expire: inAYear, unlock_quota: 50 }),
+    base('free', '新来的小李', { mobile: '17000000002' }),
+    base('exhausted', '跑项目的王姐', { mobile: '17000000003', vip: true, vip_expire: inAYear, unlock_quota: 10, unlock_used: 10 }),
+    base('nomobile', '没绑手机的赵工', { vip: true, vip_expire: inAYear, unlock_quota: 50 }),
+  ]
+  return new Map(list.map((m) => [m.id, m]))
+}
+
+export function createState(opts: { seed?: number; today?: Date } = {}): StandinState {
+  const data = createSampleData(opts.seed, opts.today)
+  return {
+    data,
+    members: seedMembers(data.today, new Map()),
+    accounts: MEMBER_IDS,
+    account: 'vip',
+    loginCodes: new Map(),
+    faults: new Map(),
+    sms: new Map(),
+    uploads: new Map(),
+    webLogins: new Map(),
+    orders: [],
+  }
+}
+
+/**
+ * Back to the seeded state. Auth codes survive, so a browser that is logged in
+ * stays logged in across a reset between test cases.
+ */
+export function resetState(state: StandinState): void {
+  const auths = new Map([...state.members.values()].map((m) => [m.id, m.auth]))
+  state.members = seedMembers(state.data.today, auths)
+  state.account = 'vip'
+  state.loginCodes.clear()
+  state.faults.clear()
+  state.sms.clear()
+  state.uploads.clear()
+  state.webLogins.clear()
+  state.orders = []
+}
+
+export function memberOf(state: StandinState, account: AccountName): Member {
+  const m = state.members.get(state.accounts[account])
+  if (!m) throw new Error(`no seeded member for ${account}`)
+  return m
+}

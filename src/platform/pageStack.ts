@@ -255,7 +255,8 @@ export class PageStack {
   }
 
   private instanceFor(target: { info: RouteInfo; query: Query; component: Component }): PageInstance {
-    const inst = new PageInstance(target.info, target.info.tab ? {} : target.query, target.component)
+    // a start or relaunch hands the query to a tab page too (launch options); only switchTab drops it
+    const inst = new PageInstance(target.info, target.query, target.component)
     if (target.info.tab) this.tabs.set(inst.route, inst)
     return inst
   }

@@ -239,8 +239,13 @@ export interface MountedApp {
 }
 
 /** Mounts the whole shell on the in-memory host and opens `url` (home by default). */
-export async function mountApp(url = '/' + HOME, options: Parameters<typeof createTestHost>[0] = {}): Promise<MountedApp> {
+export async function mountApp(
+  url = '/' + HOME,
+  options: Parameters<typeof createTestHost>[0] & { before?: (host: TestHost) => void } = {},
+): Promise<MountedApp> {
   const host = createTestHost({ ...options, initial: url })
+  // script the servers before the first page loads
+  options.before?.(host)
   const el = document.createElement('div')
   document.body.appendChild(el)
   const app = createApp(App)
@@ -256,7 +261,7 @@ export async function mountApp(url = '/' + HOME, options: Parameters<typeof crea
   await settle()
   const top = () => {
     const t = host.stack.top
-    return document.querySelector<HTMLElement>(`section.page-layer[data-route="${t?.route}"]:not([style*="display: none"])`)!
+    return el.querySelector<HTMLElement>(`section.page-layer[data-route="${t?.route}"]:not([style*="display: none"])`)!
   }
   return {
     host,

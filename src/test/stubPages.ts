@@ -37,3 +37,9 @@ export function stubRegistry(missing: string[] = []): PageRegistry {
     },
   }
 }
+
+/** The built pages as they are, and a stub for every route not built yet. */
+export function withStubs(real: PageRegistry): PageRegistry {
+  const stubs = stubRegistry()
+  return { info: real.info, loader: (route) => real.loader(route) ?? stubs.loader(route) }
+}

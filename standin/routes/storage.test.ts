@@ -1,0 +1,47 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { standin } from '../testing.ts'
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+
+function upload(app: ReturnType<typeof standin>['app'], file: File) {
+  const body = new FormData()
+  body.set('file', file)
+  return app.request('/index/base/upload.html', { method: 'POST', body })
+}
+
+describe('pictures', () => {
+  it('draws the same placeholder for the same path, another for another', async () => {
+    const { app } = standin()
+    const a = await app.request('/storage/20230928/home_icon1.png')
+    expect(a.headers.get('content-type')).toBe('image/svg+xml')
+    const svg = await a.text()
+    expect(svg).toContain('home_icon1')
+    expect(await (await app.request('/storage/20230928/home_icon1.png')).text()).toBe(svg)
+    expect(await (await app.request('/wxstatic/20230928/home_icon3.png')).text()).not.toBe(svg)
+  })
+
+  it('escapes the label taken from the path', async () => {
+    const svg = await (await standin().app.request('/storage/%3Cscript%3E.png')).text()
+    expect(svg).not.toContain('<script>')
+  })
+
+  it('serves an uploaded file back under the path it replies', async () => {
+    const { app } = standin()
+    const reply = await (await upload(app, new File([PNG], 'a.png', { type: 'image/png' }))).json()
+    expect(reply.status).toBe(1)
+    expect(reply.data.url).toMatch(/^upload\/\d{8}\/[0-9a-f]+\.png$/)
+    const back = await app.request(`/storage/${reply.data.url}`)
+    expect(back.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(PNG)
+  })
+
+  it.each([
+    ['a file of another kind', new File(['<svg onload="x"/>'], 'a.svg', { type: 'image/svg+xml' }), '不支持的文件类型'],
+    ['no file', undefined, '请选择文件'],
+  ])('refuses %s', async (_n, file, msg) => {
+    const { app } = standin()
+    const r = file ? await upload(app, file) : await app.request('/index/base/upload.html', { method: 'POST', body: new FormData() })
+    expect(await r.json()).toMatchObject({ status: 0, msg })
+  })
+})

@@ -51,21 +51,24 @@ export function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
 }
 
+/** A value that `taken` does not hold yet, drawn again until it is new; then taken. */
+function unique(taken: Set<string>, draw: () => string): string {
+  for (;;) {
+    const v = draw()
+    if (!taken.has(v)) {
+      taken.add(v)
+      return v
+    }
+  }
+}
+
 export function createSampleData(seed = DEFAULT_SEED, today: Date = new Date()): SampleData {
   const f = new Faker({ locale: [zh_CN, base] })
   f.seed(seed)
   const day0 = startOfDay(today)
   const daysAgo = (max: number, min = 0) => new Date(day0.getTime() - f.number.int({ min, max }) * DAY + f.number.int({ min: 8 * 3600, max: 20 * 3600 }) * 1000)
 
-  const hex32 = (taken: Set<string>) => {
-    for (;;) {
-      const id = f.string.hexadecimal({ length: 32, casing: 'lower', prefix: '' })
-      if (!taken.has(id)) {
-        taken.add(id)
-        return id
-      }
-    }
-  }
+  const hex32 = (taken: Set<string>) => unique(taken, () => f.string.hexadecimal({ length: 32, casing: 'lower', prefix: '' }))
 
   // A text-or-list field: empty, one text, or a short list, as servers deliver them.
   const textOrList = (pool: string[]): TextOrList => {
@@ -88,12 +91,7 @@ export function createSampleData(seed = DEFAULT_SEED, today: Date = new Date()):
     ])
     const region: Region = f.helpers.arrayElement(regions)
     const trade = identity === 1 ? 'agent' : identity === 2 ? 'supplier' : f.helpers.arrayElement(['builder', 'supplier'] as const)
-    let name = ''
-    do {
-      const brand = f.helpers.arrayElements(W.BRAND_CHARS, 2).join('')
-      name = shortName(region.city) + brand + f.helpers.arrayElement(W.TRADE_SUFFIXES[trade])
-    } while (names.has(name))
-    names.add(name)
+    const name = unique(names, () => shortName(region.city) + f.helpers.arrayElements(W.BRAND_CHARS, 2).join('') + f.helpers.arrayElement(W.TRADE_SUFFIXES[trade]))
     const founded = new Date(day0.getTime() - f.number.int({ min: 365, max: 25 * 365 }) * DAY)
     const capital = f.helpers.arrayElement([100, 200, 500, 1000, 2000, 3000, 5000, 8000, 10000, 20000])
     const termEnd = new Date(founded.getTime() + 30 * 365 * DAY)
@@ -151,10 +149,7 @@ export function createSampleData(seed = DEFAULT_SEED, today: Date = new Date()):
     const list: PhoneNumberRecord[] = []
     const count = f.number.int({ min: 0, max: 14 })
     for (let i = 0; i < count; i++) {
-      let phone = ''
-      do phone = f.helpers.arrayElement(['170', '199']) + '0000' + f.string.numeric(4)
-      while (usedPhones.has(phone))
-      usedPhones.add(phone)
+      const phone = unique(usedPhones, () => f.helpers.arrayElement(['170', '199']) + '0000' + f.string.numeric(4))
       const number = String(nextNumber++)
       const rec: PhoneNumberRecord = {
         number,

@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 
 export type Form = Record<string, string>
 
-/** The form fields of a content-server or card-server request; files and repeated keys are dropped. */
+/** The text fields of a content-server or card-server form; files are left out, a repeated key keeps its last value. */
 export async function formBody(c: Context): Promise<Form> {
   const type = c.req.header('content-type') ?? ''
   if (!type.includes('application/x-www-form-urlencoded') && !type.includes('multipart/form-data')) return {}

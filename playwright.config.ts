@@ -34,8 +34,11 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite build --outDir ${dist} --emptyOutDir && npx tsx standin/main.ts`,
-    url: `http://127.0.0.1:${port}/__standin/health`,
+    // CI builds once before; a developer's run builds into its own folder
+    command: process.env.E2E_PREBUILT
+      ? 'npx tsx standin/main.ts'
+      : `npx vite build --outDir ${dist} --emptyOutDir && npx tsx standin/main.ts`,
+    url: `http://127.0.0.1:${port}/`,
     env: { PORT: String(port), STANDIN_DIST: dist },
     reuseExistingServer: false,
     timeout: 180_000,

@@ -21,6 +21,7 @@ function contentSecurityPolicy(): Plugin {
         "default-src 'self'",
         "script-src 'self'",
         "style-src 'self' 'unsafe-inline'",
+        "font-src 'self' data:",
         `img-src 'self' data: blob: https: http:`,
         `media-src 'self' blob: https: http:`,
         `connect-src ${connect}`,

@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      reporters: ['default', 'json'],
+      outputFile: { json: '.reports/unit.json' },
     },
   }),
 )

@@ -1,6 +1,5 @@
 import gcoord from 'gcoord'
 import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { vcardText, type DeviceServices } from './device'
 import type { Feedback } from './feedback'
 
@@ -87,7 +86,7 @@ export function createBrowserDevice(feedback: Feedback): DeviceServices {
     },
     previewImage(urls, current) {
       const start = current ? Math.max(0, urls.indexOf(current)) : 0
-      showImagePreview({ images: urls, startPosition: start })
+      void import('./vantFeedbackStyles').then(() => showImagePreview({ images: urls, startPosition: start }))
     },
     openMap(place) {
       const url = `https://uri.amap.com/marker?position=${place.longitude},${place.latitude}&name=${encodeURIComponent(place.name ?? '')}&coordinate=gaode`

@@ -1,20 +1,27 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import { toastOptions, type Feedback } from './feedback'
+
+// the styles (with the icon font) load with the first feedback, not with the entry chunk
+let styles: Promise<unknown> | null = null
+const withStyles = () => (styles ??= import('./vantFeedbackStyles'))
 
 export function createVantFeedback(): Feedback {
   let loadingShown = false
+  // the latest toast call wins, also while the styles are still loading
+  let shown = 0
   return {
     toast(options) {
       const o = toastOptions(options)
       loadingShown = false
       const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      showToast({ message: o.title, type, duration: o.duration ?? 2000, forbidClick: o.mask ?? false })
+      const seq = ++shown
+      void withStyles().then(() => {
+        if (seq === shown) showToast({ message: o.title, type, duration: o.duration ?? 2000, forbidClick: o.mask ?? false })
+      })
     },
     async modal(o) {
+      await withStyles()
       try {
         await showDialog({
           title: o.title,
@@ -31,14 +38,21 @@ export function createVantFeedback(): Feedback {
     },
     showLoading(title, mask = true) {
       loadingShown = true
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      const seq = ++shown
+      void withStyles().then(() => {
+        if (seq === shown) showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      })
     },
     hideLoading() {
       if (!loadingShown) return
       loadingShown = false
-      closeToast()
+      const seq = ++shown
+      void withStyles().then(() => {
+        if (seq === shown) closeToast()
+      })
     },
-    actionSheet(items) {
+    async actionSheet(items) {
+      await withStyles()
       return new Promise((resolve) => {
         const host = document.createElement('div')
         document.body.appendChild(host)

@@ -1,0 +1,20 @@
+// Fails when the entry chunk outgrows its budget; every page is a lazily loaded chunk of its own.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const dist = process.argv[2] ?? 'dist'
+const BUDGET = { js: 70 * 1024, css: 25 * 1024 }
+
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)].map((m) => ({ file: m[1]!, kind: m[2] as 'js' | 'css' }))
+const totals = { js: 0, css: 0 }
+for (const { file, kind } of refs) totals[kind] += gzipSync(readFileSync(join(dist, file))).length
+
+const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
+console.log(`entry chunk (gzip): js ${kb(totals.js)} of ${kb(BUDGET.js)}, css ${kb(totals.css)} of ${kb(BUDGET.css)}`)
+const over = (['js', 'css'] as const).filter((k) => totals[k] > BUDGET[k])
+if (over.length) {
+  console.error(`entry chunk over budget: ${over.join(', ')}`)
+  process.exit(1)
+}

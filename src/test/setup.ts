@@ -5,5 +5,5 @@ import { resetConfigRelaunch } from '@/helpers/config'
 afterEach(() => {
   appEvents.clear()
   resetConfigRelaunch()
-  document.body.innerHTML = ''
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -34,8 +34,32 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
+// The entry page is a lazy chunk like every page; fetch it alongside the entry instead of after it.
+function preloadEntryPage(): Plugin {
+  return {
+    name: 'tolvaro-preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && !!c.facadeModuleId?.endsWith('/src/pages/index/index.vue'),
+        )
+        if (!chunk || chunk.type !== 'chunk') return html
+        const files = [chunk.fileName, ...chunk.imports]
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])]
+        const tags = [
+          ...files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+          ...css.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+        ]
+        return html.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(), preloadEntryPage()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

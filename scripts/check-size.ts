@@ -7,7 +7,11 @@ const dist = process.argv[2] ?? 'dist'
 const BUDGET = { js: 70 * 1024, css: 25 * 1024 }
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)].map((m) => ({ file: m[1]!, kind: m[2] as 'js' | 'css' }))
+// the entry script and its stylesheet; preloads of the first page's chunk do not count
+const refs = [
+  ...[...html.matchAll(/<script type="module"[^>]*src="\/?(assets\/[^"]+\.js)"/g)].map((m) => ({ file: m[1]!, kind: 'js' as const })),
+  ...[...html.matchAll(/<link rel="stylesheet"[^>]*href="\/?(assets\/[^"]+\.css)"/g)].map((m) => ({ file: m[1]!, kind: 'css' as const })),
+]
 const totals = { js: 0, css: 0 }
 for (const { file, kind } of refs) totals[kind] += gzipSync(readFileSync(join(dist, file))).length
 

@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import { faultMiddleware } from './faults.ts'
 import { routeModules } from './routes/index.ts'
@@ -33,6 +34,9 @@ export function createStandin(opts: StandinOptions = {}): { app: Hono; state: St
   app.all('/card/*', (c) => c.json({ code: 0, msg: 'not found', data: [] }, 404))
   app.all('/__standin/*', (c) => c.json({ error: 'not found' }, 404))
 
+  // served like a production host would: compressed
+  app.use('/assets/*', compress())
+  app.use('/', compress())
   serveApp(app, opts.distDir)
   return { app, state }
 }

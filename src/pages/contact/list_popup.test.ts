@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp, MEMBER } from '@/test/fakeHost'
+
+const KEY = 'k1'
+const LIST = '/api/phone_number/get_phone_number.html'
+const REVEAL = '/api/phone_number/get_real_phone_number.html'
+const UNLOCK = '/api/comp/unlock.html'
+const SUB_CHECK = '/api/contact_subscribe/member_is_subscribe_comp.html'
+
+const row = (n: number, extra: Record<string, unknown> = {}) => ({
+  number: String(n),
+  name: '联系人' + n,
+  phone: '170****000' + n,
+  number_label: ['项目经理'],
+  evidence: 1,
+  update_time: '2026-12-01',
+  ...extra,
+})
+
+async function open(replies: { list?: unknown; stored?: Record<string, unknown> } = {}) {
+  const app = await mountApp('/pages/index/index', { stored: { config: { 15: { config_value: 'x' } }, ...MEMBER, ...replies.stored } })
+  const s = app.host.servers
+  s.on(LIST, replies.list ?? ((f: Record<string, string>) => ({ status: 1, count: 3, unlock: 0, comp: '甲建设有限公司', list: f.page === '1' ? [row(1), row(2), row(3)] : [] })))
+  s.on('/api/phone_number/get_number_label_group', { status: 1, data: [{ value: '全部联系人', text: '全部联系人' }, { value: '项目经理', text: '项目经理' }] })
+  s.on(SUB_CHECK, { status: 1 })
+  await app.go('/pages/contact/list_popup?key_no=' + KEY)
+  return app
+}
+
+const buttons = (app: Awaited<ReturnType<typeof open>>, label: string) =>
+  [...app.top().querySelectorAll('button')].filter((b) => b.textContent?.trim() === label)
+
+describe('list_popup page', () => {
+  it('loads once on open, takes title, lock and share from the reply', async () => {
+    const app = await open()
+    const s = app.host.servers
+    expect(s.to(LIST)).toHaveLength(1)
+    expect(s.last(LIST)!.fields).toMatchObject({ key_no: KEY, page: '1', limit: '10', keyword: '', number_label: '', recommend: '0', member_id: '7', api_auth_code: 'secret-7' })
+    expect(s.last('/api/phone_number/get_number_label_group')!.fields).toEqual({ key_no: KEY })
+    expect(app.host.stack.top!.title.value).toBe('甲建设有限公司')
+    expect(app.text()).toContain('共找到3个联系人')
+    expect(app.text()).toContain('有人脉更新通知我')
+    expect(app.top().querySelector('.veil')).not.toBeNull()
+    expect(app.host.stack.shareAnswer()).toMatchObject({ title: '甲建设有限公司', path: '/pages/contact/list_popup?key_no=k1' })
+  })
+
+  it('unlock from the panel hides it at once and tells other pages the key', async () => {
+    const app = await open()
+    app.host.servers.on(UNLOCK, { status: 1, msg: 'ok' })
+    const heard: unknown[] = []
+    const { appEvents } = await import('@/platform/events')
+    appEvents.on('comp_unlock_true', (k) => heard.push(k))
+    buttons(app, '解锁')[0]!.click()
+    buttons(app, '解锁')[0]!.click()
+    await app.settle()
+    expect(app.host.servers.to(UNLOCK)).toHaveLength(1)
+    expect(app.top().querySelector('.veil')).toBeNull()
+    expect(heard).toEqual([KEY])
+    expect(app.host.servers.to(LIST)).toHaveLength(1)
+  })
+
+  it('a reveal answered 1 turns that row alone into 拨打', async () => {
+    const app = await open({ list: { status: 1, count: 2, unlock: 1, comp: '甲', list: [row(1), row(2)] } })
+    app.host.servers.on(REVEAL, (f: Record<string, string>) => ({ status: 1, phone: '1700000000' + f.number }))
+    buttons(app, '显示号码')[1]!.click()
+    await app.settle()
+    expect(app.text()).toContain('17000000002')
+    expect(buttons(app, '显示号码')).toHaveLength(1)
+    expect(app.text()).toContain('拨打')
+  })
+})

@@ -1,5 +1,3 @@
-import gcoord from 'gcoord'
-import { showImagePreview } from 'vant'
 import { vcardText, type DeviceServices } from './device'
 import type { Feedback } from './feedback'
 
@@ -64,7 +62,8 @@ export function createBrowserDevice(feedback: Feedback): DeviceServices {
       return new Promise((resolve, reject) => {
         if (!navigator.geolocation) return reject(new Error('no geolocation'))
         navigator.geolocation.getCurrentPosition(
-          (pos) => {
+          async (pos) => {
+            const { default: gcoord } = await import('gcoord')
             const [longitude, latitude] = gcoord.transform(
               [pos.coords.longitude, pos.coords.latitude],
               gcoord.WGS84,
@@ -86,7 +85,7 @@ export function createBrowserDevice(feedback: Feedback): DeviceServices {
     },
     previewImage(urls, current) {
       const start = current ? Math.max(0, urls.indexOf(current)) : 0
-      void import('./vantFeedbackStyles').then(() => showImagePreview({ images: urls, startPosition: start }))
+      void import('./vantUi').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start }))
     },
     openMap(place) {
       const url = `https://uri.amap.com/marker?position=${place.longitude},${place.latitude}&name=${encodeURIComponent(place.name ?? '')}&coordinate=gaode`

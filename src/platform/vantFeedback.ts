@@ -1,10 +1,8 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import { toastOptions, type Feedback } from './feedback'
 
-// the styles (with the icon font) load with the first feedback, not with the entry chunk
-let styles: Promise<unknown> | null = null
-const withStyles = () => (styles ??= import('./vantFeedbackStyles'))
+let ui: Promise<typeof import('./vantUi')> | null = null
+const withStyles = () => (ui ??= import('./vantUi'))
 
 export function createVantFeedback(): Feedback {
   let loadingShown = false
@@ -16,12 +14,12 @@ export function createVantFeedback(): Feedback {
       loadingShown = false
       const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
       const seq = ++shown
-      void withStyles().then(() => {
+      void withStyles().then(({ showToast }) => {
         if (seq === shown) showToast({ message: o.title, type, duration: o.duration ?? 2000, forbidClick: o.mask ?? false })
       })
     },
     async modal(o) {
-      await withStyles()
+      const { showDialog } = await withStyles()
       try {
         await showDialog({
           title: o.title,
@@ -39,7 +37,7 @@ export function createVantFeedback(): Feedback {
     showLoading(title, mask = true) {
       loadingShown = true
       const seq = ++shown
-      void withStyles().then(() => {
+      void withStyles().then(({ showLoadingToast }) => {
         if (seq === shown) showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
       })
     },
@@ -47,12 +45,12 @@ export function createVantFeedback(): Feedback {
       if (!loadingShown) return
       loadingShown = false
       const seq = ++shown
-      void withStyles().then(() => {
+      void withStyles().then(({ closeToast }) => {
         if (seq === shown) closeToast()
       })
     },
     async actionSheet(items) {
-      await withStyles()
+      const { ActionSheet } = await withStyles()
       return new Promise((resolve) => {
         const host = document.createElement('div')
         document.body.appendChild(host)

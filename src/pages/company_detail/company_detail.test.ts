@@ -1,0 +1,156 @@
+import { describe, expect, it, vi } from 'vitest'
+import { appEvents } from '@/platform/events'
+import { createRegistry } from '@/app/registry'
+import { mountApp, MEMBER } from '@/test/fakeHost'
+import { withStubs } from '@/test/stubPages'
+import { company, scriptProfile } from './profileFixture'
+
+const stored = { ...MEMBER, config: { 15: { config_value: '' } } }
+
+async function openProfile(records: Record<string, Record<string, unknown>>, unlock: Record<string, boolean> = {}, key = 'K1') {
+  const app = await mountApp('/pages/index/index', { stored, registry: withStubs(createRegistry()) })
+  scriptProfile(app.host.servers, records, unlock)
+  await app.go('/pages/company_detail/company_detail?key_no=' + key)
+  return app
+}
+
+const tabs = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.van-tab')]
+const layers = () => [...document.querySelectorAll<HTMLElement>('section.page-layer[data-route="pages/company_detail/company_detail"]')]
+
+function swipe(el: HTMLElement, dx: number) {
+  const area = el.querySelector<HTMLElement>('.tab-area')!
+  const start = new Event('touchstart') as unknown as TouchEvent
+  Object.defineProperty(start, 'touches', { value: [{ pageX: 200 }] })
+  area.dispatchEvent(start)
+  const end = new Event('touchend') as unknown as TouchEvent
+  Object.defineProperty(end, 'changedTouches', { value: [{ pageX: 200 + dx }] })
+  area.dispatchEvent(end)
+}
+
+describe('company profile', () => {
+  it('shows skeletons until the record arrives, then the header, chips, facts and links', async () => {
+    const app = await mountApp('/pages/index/index', { stored, registry: withStubs(createRegistry()) })
+    scriptProfile(app.host.servers, { K1: company('K1') })
+    app.host.servers.hold('/api/comp/detail.html')
+    await app.go('/pages/company_detail/company_detail?key_no=K1')
+    expect(app.top().querySelectorAll('.van-skeleton')).toHaveLength(4)
+    expect(app.host.servers.to('/api/tender_cooperate/lists')).toHaveLength(0)
+    app.host.servers.release('/api/comp/detail.html', { status: 1, data: [{ _source: company('K1') }], unlock: 0 })
+    await app.settle()
+    const el = app.top()
+    expect(el.querySelector('.name')!.textContent).toBe('杭州K1建设有限公司')
+    expect([...el.querySelectorAll('.chip-box .chip')].map((c) => c.textContent)).toEqual(['存续', '民营企业', '规上企业', '高新', '专精特新'])
+    expect([...el.querySelectorAll('.cell .value')].map((c) => c.textContent)).toEqual(['王建国', '5000万元人民币', '2010-05-01', '-', '-'])
+    expect(app.host.servers.last('/api/comp/detail.html')!.fields).toEqual({ key_no: 'K1', member_id: '7', api_auth_code: 'secret-7' })
+    expect(app.host.servers.last('/api/card/get_cards_by_comp_name.html')!.fields).toEqual({ comp_name: '杭州K1建设有限公司' })
+    expect(el.textContent).toContain('名片')
+    expect(tabs(el).map((t) => t.textContent)).toEqual(['单位信息', '人脉', '招投标', '关联'])
+    expect(app.host.stack.shareAnswer()).toMatchObject({ title: '杭州K1建设有限公司', path: '/pages/company_detail/company_detail?key_no=K1' })
+  })
+
+  it('stays on its skeleton when the reply has no record', async () => {
+    const app = await openProfile({})
+    expect(app.top().querySelectorAll('.van-skeleton')).toHaveLength(4)
+    expect(app.host.servers.to('/api/card/get_cards_by_comp_name.html')).toHaveLength(0)
+  })
+
+  it('creates its tab components once and keeps their state across tab changes and swipes', async () => {
+    const app = await openProfile({ K1: company('K1') })
+    const el = app.top()
+    app.host.stack.top!.run('reachBottom')
+    await app.settle()
+    expect(app.host.servers.to('/api/tender_cooperate/lists').map((r) => r.fields.page)).toEqual(['1', '2'])
+    for (const i of [2, 3, 0, 2]) {
+      tabs(el)[i]!.click()
+      await app.settle()
+    }
+    swipe(el, -101) // 招投标 → 关联
+    await app.settle()
+    swipe(el, 100) // exactly 100 px: nothing
+    await app.settle()
+    expect(el.querySelector('.tab-area > div:nth-child(4)')!.getAttribute('style') ?? '').not.toContain('display: none')
+    swipe(el, 101) // 关联 → 招投标
+    await app.settle()
+    expect(el.querySelectorAll('.bid .row')).toHaveLength(4)
+    expect(app.host.servers.to('/api/tender_cooperate/lists')).toHaveLength(2)
+    expect(app.host.servers.to('/api/comp/key_personnel_db.html')).toHaveLength(1)
+    expect(app.host.servers.to('/api/phone_number/get_comp_tender_association')).toHaveLength(1)
+    expect(app.host.servers.to('/api/phone_number/get_number_label_group')).toHaveLength(0)
+  })
+
+  it('names the company to its contact tab at every choice of 人脉, by tap or swipe', async () => {
+    const app = await openProfile({ K1: company('K1') })
+    const heard: unknown[] = []
+    app.host.stack.top!.events.on('contachPopupPageList', (k) => heard.push(k))
+    const el = app.top()
+    tabs(el)[1]!.click()
+    tabs(el)[1]!.click()
+    tabs(el)[2]!.click()
+    await app.settle()
+    swipe(el, 150)
+    await app.settle()
+    expect(heard).toEqual(['K1', 'K1', 'K1'])
+    expect(app.host.servers.to('/api/phone_number/get_number_label_group').map((r) => r.fields)).toEqual(Array(3).fill({ key_no: 'K1' }))
+  })
+
+  it('a profile lower in the stack ignores the relays of the top one and the unlock of another company', async () => {
+    const app = await openProfile({ K1: company('K1'), K2: company('K2') })
+    await app.go('/pages/company_detail/company_detail?key_no=K2')
+    const lower = app.host.stack.pages.at(-2)!
+    const relayed: string[] = []
+    lower.events.on('contact_parent_onReachBottom', () => relayed.push('contact'))
+    app.host.stack.top!.run('reachBottom')
+    await app.settle()
+    expect(relayed).toEqual([])
+    const pages = app.host.servers.to('/api/tender_cooperate/lists').map((r) => r.fields.key_no + ':' + r.fields.page)
+    expect(pages).toEqual(['K1:1', 'K2:1', 'K2:2'])
+
+    appEvents.emit('comp_unlock_true', 'K2')
+    await app.settle()
+    const [k1, k2] = layers()
+    expect(k2!.querySelector('.lock.open')).not.toBeNull()
+    expect(k2!.querySelector('.bid .veil')).toBeNull()
+    expect(k1!.querySelector('.lock.open')).toBeNull()
+    expect(k1!.querySelector('.bid .veil')).not.toBeNull()
+  })
+
+  it('an unlock from the partner tab opens the header lock and every locked tab', async () => {
+    const app = await openProfile({ K1: company('K1') })
+    const el = app.top()
+    // the contact list, the tenders and the partners
+    expect(el.querySelectorAll('.veil')).toHaveLength(3)
+    expect(el.querySelector('.relevance .name')!.textContent).toBe('1、宁波******公司')
+    el.querySelector<HTMLElement>('.relevance .unlock')!.click()
+    await app.settle()
+    expect(app.host.servers.last('/api/comp/unlock.html')!.fields).toMatchObject({ key_no: 'K1', member_id: '7' })
+    expect(el.querySelectorAll('.veil')).toHaveLength(0)
+    expect(el.querySelector('.lock.open')).not.toBeNull()
+    expect(el.querySelector('.relevance .name')!.textContent).toBe('1、宁波海天建材有限公司')
+  })
+
+  it('opens the map, or tips when a coordinate is missing; copies the name', async () => {
+    const app = await openProfile({ K1: company('K1'), K2: company('K2', { longitude: '', latitude: 30 }) })
+    app.top().querySelector<HTMLElement>('.address')!.click()
+    expect(app.host.device.maps).toEqual([{ name: '杭州K1建设有限公司', address: '浙江省杭州市西湖区文三路1号', latitude: 30.27, longitude: 120.15 }])
+    app.top().querySelector<HTMLElement>('.copy')!.click()
+    await app.settle()
+    expect(app.host.device.copied).toEqual(['杭州K1建设有限公司'])
+    expect(app.host.feedback.lastToast()).toBe('复制成功')
+    await app.go('/pages/company_detail/company_detail?key_no=K2')
+    app.top().querySelector<HTMLElement>('.address')!.click()
+    expect(app.host.device.maps).toHaveLength(1)
+    expect(app.host.feedback.lastToast()).toBe('当前企业未录入经纬度数据')
+  })
+
+  it('opens the web site with a scheme, and the cards, with their values encoded once', async () => {
+    const name = '100% 建设&安装#1有限公司'
+    const app = await openProfile({ K1: company('K1', { name }) })
+    const link = (t: string) => [...app.top().querySelectorAll<HTMLElement>('.links a')].find((a) => a.textContent === t)!
+    link('官网').click()
+    await vi.waitFor(() => expect(app.host.stack.currentPages().at(-1)).toEqual({ route: 'pages/mine_item/web_view', query: { url: 'http://www.example.com' } }))
+    await app.host.stack.navigateBack()
+    await app.settle()
+    link('名片').click()
+    await vi.waitFor(() => expect(app.host.stack.currentPages().at(-1)).toMatchObject({ route: 'pages/company_detail/card_lists', query: { comp_name: name } }))
+  })
+})

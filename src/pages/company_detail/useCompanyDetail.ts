@@ -1,0 +1,171 @@
+import { computed, ref, shallowRef } from 'vue'
+import { host } from '@/platform/host'
+import { onLoad, onReachBottom, onShareAppMessage, useEvents } from '@/platform/pageHooks'
+import { tips, toNav } from '@/helpers'
+import { getCompDetail, getNumberLabelGroup } from '@/api/companyDetail'
+import { getCardsByCompName } from '@/api/cards'
+import { isUnlocked } from '@/composables/useUnlockGate'
+import { chipsOf, hasPosition, normaliseCompany, siteAddress, text, webViewUrl, type CompanyRecord } from './companyRecord'
+
+export const comp_detail_class = ['单位信息', '人脉', '招投标', '关联'] as const
+const LAST_TAB = comp_detail_class.length - 1
+export const SWIPE_DISTANCE = 100
+
+export function useCompanyDetail() {
+  const ev = useEvents()
+  const key_no = ref('')
+  const company = shallowRef<CompanyRecord | false>(false)
+  const unlock = ref(false)
+  const current = ref(0)
+  const positionGroup = shallowRef<unknown[]>([])
+  const have_card = ref(false)
+  const toggle_box_show = ref(false)
+  const is_scope_mark = ref(false)
+  const tag_active = ref(false)
+  const tag_height = ref('70rpx')
+  let startX: number | '' = ''
+  const touch_area = ref('')
+
+  const chips = computed(() => (company.value ? chipsOf(company.value) : []))
+
+  async function lookUpCards(name: string) {
+    try {
+      const reply = await getCardsByCompName({ comp_name: name })
+      if (Array.isArray(reply.data) && reply.data.length) have_card.value = true
+    } catch {
+      // "名片" stays hidden
+    }
+  }
+
+  async function get_comp_detail() {
+    try {
+      const reply = await getCompDetail(key_no.value)
+      const first = Array.isArray(reply.data) ? reply.data[0] : undefined
+      if (!first || typeof first !== 'object' || !first._source) return
+      if (isUnlocked(reply.unlock)) unlock.value = true
+      const record = normaliseCompany(first._source)
+      company.value = record
+      void lookUpCards(text(record.name))
+    } catch {
+      // the skeleton stays
+    }
+  }
+
+  async function get_number_label_group() {
+    try {
+      const reply = await getNumberLabelGroup(key_no.value)
+      if (Array.isArray(reply.data)) positionGroup.value = reply.data
+    } catch {
+      // the label group stays as it was
+    }
+  }
+
+  function comp_detail_class_change(index: number) {
+    current.value = index
+    if (index === 1) {
+      void get_number_label_group()
+      ev.emit('contachPopupPageList', key_no.value)
+    }
+  }
+
+  function touchStart(e: TouchEvent) {
+    const t = e.touches[0]
+    startX = t ? t.pageX : ''
+  }
+
+  function touchEnd(e: TouchEvent) {
+    const t = e.changedTouches[0]
+    if (!t || startX === '') return
+    const distance = t.pageX - startX
+    if (distance > SWIPE_DISTANCE && current.value > 0) comp_detail_class_change(current.value - 1)
+    else if (distance < -SWIPE_DISTANCE && current.value < LAST_TAB) comp_detail_class_change(current.value + 1)
+  }
+
+  function navigation() {
+    const c = company.value
+    if (!c) return
+    if (!hasPosition(c)) {
+      tips('当前企业未录入经纬度数据')
+      return
+    }
+    host().device.openMap({
+      name: text(c.name),
+      address: text(c.registered_address),
+      latitude: parseFloat(text(c.latitude)),
+      longitude: parseFloat(text(c.longitude)),
+    })
+  }
+
+  async function copy(value: string) {
+    const { feedback, device } = host()
+    if (!value) {
+      feedback.toast({ title: '暂无数据', icon: 'none' })
+      return
+    }
+    try {
+      await device.copy(value)
+      feedback.toast({ title: '复制成功', icon: 'none' })
+    } catch {
+      // the clipboard refused; nothing to confirm
+    }
+  }
+
+  function arrowDown() {
+    tag_active.value = !tag_active.value
+    tag_height.value = tag_active.value ? 'auto' : '70rpx'
+  }
+
+  function openSite() {
+    const site = company.value ? text(company.value.web_site).trim() : ''
+    if (site) void toNav(webViewUrl(siteAddress(site)))
+  }
+
+  function openCards() {
+    const name = company.value ? text(company.value.name) : ''
+    if (name) void toNav('/pages/company_detail/card_lists?comp_name=' + encodeURIComponent(name))
+  }
+
+  onLoad((query) => {
+    key_no.value = query.key_no ?? ''
+    const info = host().device.systemInfo()
+    touch_area.value = 2 * (info.windowHeight - 335) + 'rpx'
+    if (key_no.value) void get_comp_detail()
+    // only the unlock of this page's own company counts (decision E2)
+    ev.on('comp_unlock_true', (unlocked: unknown) => {
+      if (unlocked !== undefined && unlocked !== null && String(unlocked) === key_no.value) unlock.value = true
+    })
+  })
+
+  onReachBottom(() => {
+    ev.emit('contact_parent_onReachBottom', 1)
+    ev.emit('bid_parent_onReachBottom', 1)
+  })
+
+  onShareAppMessage(() => ({
+    title: company.value ? text(company.value.name) : '',
+    path: '/pages/company_detail/company_detail?key_no=' + encodeURIComponent(key_no.value),
+  }))
+
+  return {
+    key_no,
+    company,
+    unlock,
+    current,
+    positionGroup,
+    have_card,
+    toggle_box_show,
+    is_scope_mark,
+    tag_active,
+    tag_height,
+    touch_area,
+    chips,
+    comp_detail_class_change,
+    touchStart,
+    touchEnd,
+    navigation,
+    copy,
+    arrowDown,
+    openSite,
+    openCards,
+  }
+}

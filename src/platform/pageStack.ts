@@ -116,6 +116,15 @@ export class PageStack {
     return this.pages[this.pages.length - 1]
   }
 
+  /** Resolves once every navigation asked for so far has completed. */
+  async idle(): Promise<void> {
+    let seen: Promise<unknown>
+    do {
+      seen = this.chain
+      await seen
+    } while (seen !== this.chain)
+  }
+
   onChange(fn: () => void): void {
     this.listeners.push(fn)
   }

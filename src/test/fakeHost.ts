@@ -255,6 +255,7 @@ export async function mountApp(
   app.mount(el)
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
+      await host.stack.idle()
       await flushPromises()
       await nextTick()
     }

@@ -4,6 +4,7 @@ import * as card from './card.ts'
 import * as config from './config.ts'
 import * as control from './control.ts'
 import * as home from './home.ts'
+import * as sms from './sms.ts'
 import * as storage from './storage.ts'
 
 export interface RouteModule {
@@ -11,4 +12,4 @@ export interface RouteModule {
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card]
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms]

@@ -75,7 +75,8 @@ export function createWechatBrowser(appId: string): WechatServices {
         'https://open.weixin.qq.com/connect/oauth2/authorize?appid=' +
         encodeURIComponent(appId) +
         '&redirect_uri=' +
-        encodeURIComponent(back.origin + back.pathname + back.search) +
+        // the hash keeps the route: WeChat adds code and state before it, so the app reopens the same page
+        encodeURIComponent(back.origin + back.pathname + back.search + back.hash) +
         '&response_type=code&scope=snsapi_base&state=tlvr#wechat_redirect'
       window.location.assign(target)
       // the page is left; nothing resolves here

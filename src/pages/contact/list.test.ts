@@ -314,3 +314,82 @@ describe('contact tab', () => {
     expect(app.text()).toContain('保存筛选条件为模板')
   })
 })
+
+describe('search panel on the contact tab', () => {
+  it('a picked history word fills the box, closes the panel and searches the company list', async () => {
+    const t = await open()
+    t.s.on('/api/search_history/lists', { status: 1, data: [{ search_history_data: '幕墙' }] })
+    t.$<HTMLInputElement>('.van-search input')!.dispatchEvent(new FocusEvent('focus'))
+    await t.app.settle()
+    expect(t.$('.fire-search')).not.toBeNull()
+    await t.click(t.byText('.word', '幕墙'))
+    expect(t.$('.fire-search')).toBeNull()
+    expect(t.$<HTMLInputElement>('.van-search input')!.value).toBe('幕墙')
+    expect(t.s.last(LISTS)!.fields.keyword).toBe('幕墙')
+  })
+
+  it('a pull-down while the panel is open reloads the hidden list', async () => {
+    const t = await open()
+    t.$<HTMLInputElement>('.van-search input')!.dispatchEvent(new FocusEvent('focus'))
+    await t.app.settle()
+    const sent = t.s.to(LISTS).length
+    await t.run('pullDown')
+    expect(t.s.to(LISTS)).toHaveLength(sent + 1)
+  })
+})
+
+describe('performance search', () => {
+  const perfHit = (name: string, snippet?: string) => ({ _source: { key_no: 'p1', name, project_num: 3, connections_num: 4 }, ...(snippet ? { highlight: { project: [snippet, 'b'] } } : {}) })
+
+  async function onPerf(reply: unknown = { status: 1, count: 12, data: [perfHit('乙公司', '<em>电梯</em>维保')] }) {
+    const t = await open()
+    t.s.on(PERF, reply)
+    await t.click(t.byText('.tab', '业绩'))
+    return t
+  }
+
+  it('starts unfiltered with the three fields, and a chip searches its text', async () => {
+    const t = await onPerf()
+    expect(t.s.last(PERF)!.fields).toEqual({ keyword_project: '', county_code: '', industry_ids: '', limit: '10', page: '1', member_id: '7', api_auth_code: 'secret-7' })
+    expect(t.app.text()).not.toContain('搜索到')
+    await t.click(t.byText('.chip', '电梯'))
+    expect(t.$<HTMLInputElement>('.van-search input')!.value).toBe('电梯')
+    expect(t.s.last(PERF)!.fields).toMatchObject({ keyword_project: '电梯', page: '1' })
+    expect(t.$$('.sizer .chip')).toHaveLength(0)
+    expect(t.$('.count-line')!.textContent).toBe('搜索到12家企业')
+    expect(t.$('.highlight .snippet')!.innerHTML).toBe('<em>电梯</em>维保')
+  })
+
+  it('a condition filter keeps the word; 重置 empties all but corporate_identity -1 and the stored filter', async () => {
+    const t = await onPerf()
+    t.app.host.storage.set('comp_project_data', { county_code: '1' })
+    await t.submit('消防')
+    expect(t.s.last('/api/search_history/add')!.fields).toMatchObject({ data: '消防', type: '业绩' })
+    appEvents.emit('getProjectSizerCode', { county_code: '110100', industry_ids: '1,8', corporate_identity: '招标人', lishi_zhengshu: 'x', linshi_guanjianren: '有' })
+    await t.app.settle()
+    const body = t.s.last(PERF)!.fields
+    expect(body).toMatchObject({ keyword_project: '消防', county_code: '110100', industry_ids: '1,8', corporate_identity: '招标人', linshi_guanjianren: '有', registration_date: '' })
+    expect(body).not.toHaveProperty('lishi_zhengshu')
+    await t.click(t.byText('.sizer .action', '重置'))
+    expect(t.s.last(PERF)!.fields).toMatchObject({ keyword_project: '', county_code: '', industry_ids: '', registered_capital: '', corporate_identity: '-1' })
+    expect(t.app.host.storage.get('comp_project_data')).toBe('')
+    expect(t.$<HTMLInputElement>('.van-search input')!.value).toBe('')
+  })
+
+  it('an empty first page opens the panel; a hit without a name opens the profile without history', async () => {
+    const t = await onPerf({ status: 1, count: 0, data: [] })
+    expect(t.$('.empty-result')!.textContent).toContain('暂无相关数据，我们将在两个工作日内完成')
+    t.s.on(PERF, { status: 1, count: 1, data: [perfHit('')] })
+    await t.run('pullDown')
+    await t.click(t.$('.card'))
+    expect(t.s.to('/api/view_history/add.html')).toHaveLength(0)
+    expect(t.app.route()).toBe('pages/company_detail/company_detail')
+  })
+
+  it('the chip strip opens the search panel with 更多热搜', async () => {
+    const t = await onPerf()
+    await t.click(t.$('.sizer .more'))
+    expect(t.$('.fire-search')).not.toBeNull()
+    expect(t.s.last('/api/search_top/lists')!.fields.type).toBe('业绩')
+  })
+})

@@ -16,5 +16,3 @@ export const getCertificates = (body: FormFields) => contentPost('/api/comp/cert
 /** Partners by role; the member pair lets the server unmask the names of an unlocked company. */
 export const getTenderAssociation = (body: FormFields) =>
   contentPost('/api/phone_number/get_comp_tender_association', { ...body, ...memberFields() })
-
-export const getNumberLabelGroup = (key_no: string) => contentPost('/api/phone_number/get_number_label_group', { key_no })

@@ -2,9 +2,10 @@ import { computed, ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
 import { onLoad, onReachBottom, onShareAppMessage, useEvents } from '@/platform/pageHooks'
 import { tips, toNav } from '@/helpers'
-import { getCompDetail, getNumberLabelGroup } from '@/api/companyDetail'
+import { getCompDetail } from '@/api/companyDetail'
 import { getCardsByCompName } from '@/api/cards'
 import { isUnlocked } from '@/composables/useUnlockGate'
+import { getNumberLabelGroup, type LabelGroup } from '@/api/phoneNumber'
 import { chipsOf, hasPosition, normaliseCompany, siteAddress, text, webViewUrl, type CompanyRecord } from './companyRecord'
 
 export const comp_detail_class = ['单位信息', '人脉', '招投标', '关联'] as const
@@ -17,7 +18,7 @@ export function useCompanyDetail() {
   const company = shallowRef<CompanyRecord | false>(false)
   const unlock = ref(false)
   const current = ref(0)
-  const positionGroup = shallowRef<unknown[]>([])
+  const positionGroup = shallowRef<LabelGroup>([])
   const have_card = ref(false)
   const toggle_box_show = ref(false)
   const is_scope_mark = ref(false)

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
 import * as card from './card.ts'
 import * as config from './config.ts'
+import * as contacts from './contacts.ts'
 import * as control from './control.ts'
 import * as home from './home.ts'
 import * as sms from './sms.ts'
@@ -12,4 +13,4 @@ export interface RouteModule {
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms]
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts]

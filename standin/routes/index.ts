@@ -7,10 +7,11 @@ import * as control from './control.ts'
 import * as home from './home.ts'
 import * as sms from './sms.ts'
 import * as storage from './storage.ts'
+import * as search from './search.ts'
 
 export interface RouteModule {
   register(app: Hono, state: StandinState): void
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts]
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, search]

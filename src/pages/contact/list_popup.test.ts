@@ -69,3 +69,15 @@ describe('list_popup page', () => {
     expect(app.text()).toContain('拨打')
   })
 })
+
+describe('list_popup reveal asking for a verified mobile', () => {
+  it('-99 opens the phone binding popup', async () => {
+    const app = await open({ list: { status: 1, count: 1, unlock: 1, comp: '甲', list: [row(1)] } })
+    app.host.servers.on(REVEAL, { status: -99, msg: '请绑定手机' })
+    buttons(app, '显示号码')[0]!.click()
+    await app.settle()
+    const popup = app.top().querySelector<HTMLElement>('.get-mobile-by-sms')
+    expect(popup?.style.display).not.toBe('none')
+    expect(popup?.textContent).toContain('绑定')
+  })
+})

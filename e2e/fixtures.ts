@@ -23,6 +23,8 @@ export type { Standin }
 
 /** Opens a route of the app, e.g. "/pages/index/index". */
 export async function open(page: Page, route = '/pages/index/index') {
+  // a fresh start each time, also when only the hash differs from the current address
+  if (page.url() !== 'about:blank') await page.goto('about:blank')
   await page.goto('/#' + route)
 }
 

@@ -2,8 +2,11 @@
 export interface HistoryAdapter {
   /** The address the app was opened at, e.g. "/pages/a/b?x=1", or "" for none. */
   initialPath(): string
-  /** Called with the number of pages the member went back by (browser back / gesture). */
-  listen(onBack: (pages: number) => void): void
+  /**
+   * `onBack` gets the number of pages the member went back by (browser back / gesture);
+   * `onOpen` an address typed or followed from outside while the app runs.
+   */
+  listen(onBack: (pages: number) => void, onOpen?: (path: string) => void): void
   push(path: string, depth: number): void
   replace(path: string, depth: number): void
   /** Drops the top `count` entries, then optionally replaces the one that becomes current. */
@@ -21,6 +24,7 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
   let expectedPops = 0
   const queue: Array<() => void> = []
   let onBack: (pages: number) => void = () => {}
+  let onOpen: (path: string) => void = () => {}
 
   const run = (op: () => void) => {
     if (expectedPops > 0) queue.push(op)
@@ -44,7 +48,13 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
       flush()
       return
     }
-    if (!state || state.tlvr !== session) {
+    if (!state) {
+      // a new address in the bar, not an entry of ours
+      const hash = win.location.hash.replace(/^#/, '')
+      if (hash.startsWith('/')) onOpen(hash)
+      return
+    }
+    if (state.tlvr !== session) {
       // an entry from before this start: the page below the bottom one is gone
       onBack(depth + 1)
       return
@@ -65,8 +75,9 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
       const hash = win.location.hash.replace(/^#/, '')
       return hash.startsWith('/') ? hash : ''
     },
-    listen(fn) {
-      onBack = fn
+    listen(back, open) {
+      onBack = back
+      if (open) onOpen = open
     },
     push(path, d) {
       run(() => write('push', path, d))

@@ -109,7 +109,10 @@ export class PageStack {
     readonly history: HistoryAdapter,
     readonly options: StackOptions,
   ) {
-    history.listen((count) => void this.back(count, true))
+    history.listen(
+      (count) => void this.enqueue(() => this.back(count, true)),
+      (path) => void this.reLaunch(path),
+    )
   }
 
   get top(): PageInstance | undefined {

@@ -37,7 +37,7 @@ export class FakeServers implements HttpClient {
 
   /** Answer `path` (exact, without query for the card server: "/index.php?m=user_info" or "/index.php") */
   on(path: string, reply: (fields: Record<string, string>, req: RecordedRequest) => unknown): this
-  on(path: string, reply: object | string | number | null): this
+  on(path: string, reply: unknown): this
   on(path: string, reply: Reply): this {
     this.routes.set(path, reply)
     return this

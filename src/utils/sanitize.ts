@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { escapeHtml } from './markKeyword'
 
 const SAFE_URL = /^(?:https?:|\/|#|\.\/|\.\.\/|[^:]*$)/i
 
@@ -22,6 +23,8 @@ function ensureHooks(): void {
 /** Formatting, images, video and http(s) links stay; scripts, handlers and other links go. */
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
+  // without a DOM to sanitise in, show the markup as text rather than unchecked
+  if (!DOMPurify.isSupported) return escapeHtml(String(html))
   ensureHooks()
   return DOMPurify.sanitize(String(html), {
     ADD_TAGS: ['video', 'source'],

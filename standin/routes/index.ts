@@ -2,6 +2,8 @@ import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
 import * as card from './card.ts'
 import * as config from './config.ts'
+import * as companyDetail from './companyDetail.ts'
+import * as tenderCooperate from './tenderCooperate.ts'
 import * as contacts from './contacts.ts'
 import * as control from './control.ts'
 import * as home from './home.ts'
@@ -14,4 +16,4 @@ export interface RouteModule {
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, search]
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, search, companyDetail, tenderCooperate]

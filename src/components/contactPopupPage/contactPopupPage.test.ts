@@ -22,7 +22,7 @@ const rows = (page: string, n = 2) => Array.from({ length: n }, (_, i) => ({ num
 async function mount() {
   const registry = createRegistry(undefined, { '../pages/company_detail/company_detail.vue': async () => ({ default: Profile }) })
   const app = await mountApp('/pages/index/index', { registry, stored: { config: {}, ...MEMBER } })
-  app.host.servers.on(LIST, (f: Record<string, string>) => ({ status: 1, count: 12, list: Number(f.page) < 3 ? rows(f.key_no + f.page) : [] }))
+  app.host.servers.on(LIST, (f: Record<string, string>) => ({ status: 1, count: 12, list: Number(f.page) < 3 ? rows(String(f.key_no) + f.page) : [] }))
   await app.go('/pages/company_detail/company_detail?key_no=a')
   return app
 }

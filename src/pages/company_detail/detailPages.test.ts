@@ -192,3 +192,33 @@ describe('shared projects and employee cards', () => {
     ])
   })
 })
+
+describe('registration tab of the profile', () => {
+  it.each([
+    [3, false],
+    [4, true],
+  ])('%s shareholders: three rows, 查看全部 %s', async (n, more) => {
+    const app = await open('/pages/company_detail/company_detail?key_no=K1', (s) => {
+      scriptProfile(s, { K1: company('K1', { name: '甲&乙#1' }) })
+      s.on('/api/comp/key_personnel_db.html', { status: 1, data: { list_gudong: Array.from({ length: n }, (_, i) => ({ name: '股东' + i, shareholding_ratio: '1%' })) } })
+    })
+    const box = app.top().querySelector('.company-info .box')!
+    expect(box.querySelectorAll('.row')).toHaveLength(3)
+    expect(box.textContent).toContain(`股东信息(${n})`)
+    expect(app.top().querySelectorAll('.company-info .box')[1]!.textContent).toContain('暂无相关内容')
+    const all = box.querySelector<HTMLElement>('.all')
+    expect(!!all).toBe(more)
+    if (!all) return
+    all.click()
+    await vi.waitFor(() => expect(app.host.stack.top!.route).toBe('pages/company_detail/extension'))
+    expect(app.host.stack.top!.query).toEqual({ current: '1', key_no: 'K1', company_name: '甲&乙#1' })
+  })
+
+  it('an empty scope keeps its line without 展开, a record without chips has no chip row', async () => {
+    const app = await open('/pages/company_detail/company_detail?key_no=K1', (s) =>
+      scriptProfile(s, { K1: company('K1', { scope: '', business_status: '', economy_type: '', scale_company: [] }) }),
+    )
+    expect(app.top().querySelector('.scope')!.textContent).toBe('主营业务：')
+    expect(app.top().querySelector('.chips')).toBeNull()
+  })
+})

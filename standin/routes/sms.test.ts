@@ -32,7 +32,8 @@ describe('SMS binding', () => {
     const s = standin()
     await s.form(SEND, { mobile: '17000000088' })
     const code = await sentCode(s, '17000000088')
-    const reply = await (await s.form(BIND, { mobile: '17000000088', smscode: code, ...s.pair('nomobile'), ...change(code) })).json()
+    const form: Record<string, string> = { mobile: '17000000088', smscode: code, ...s.pair('nomobile') }
+    const reply = await (await s.form(BIND, { ...form, ...change(code) })).json()
     expect(reply).toMatchObject({ status: 0, msg: WRONG_CODE })
     expect(memberOf(s.state, 'nomobile').mobile).toBe('')
   })

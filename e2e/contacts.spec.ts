@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { createSampleData } from '../standin/data/index.ts'
-import { test, expect, open, type Standin } from './fixtures'
+import { test, expect, open } from './fixtures'
 
 // the stand-in's default seed: the same companies and numbers every run
 const data = createSampleData()
@@ -8,20 +8,6 @@ const company = data.companies.find((c) => data.phonesOf(c.key_no).length >= 3 &
 const first = data.phonesOf(company.key_no)[0]!
 const realPhone = data.realPhone(first.number)!
 
-/** Logs the seeded account in the way the login page would leave it. */
-async function loginAs(page: Page, request: APIRequestContext, standin: Standin, account: 'vip' | 'free' | 'exhausted' | 'nomobile') {
-  await standin.account(account)
-  const { code } = (await (await request.post('/__standin/authorize')).json()) as { code: string }
-  const login = await request.post('/card/index.php?s=weixin&c=member&m=app&from=tlvr', { form: { code } })
-  const { data: d } = (await login.json()) as { data: { member: { id: number }; auth: string } }
-  await page.addInitScript(
-    ([id, auth]) => {
-      localStorage.setItem('api_auth_uid', JSON.stringify(id))
-      localStorage.setItem('api_auth_code', JSON.stringify(auth))
-    },
-    [d.member.id, d.auth] as const,
-  )
-}
 
 const openList = (page: Page) => open(page, '/pages/contact/list_popup?key_no=' + company.key_no)
 const reveal = (page: Page) => page.getByRole('button', { name: '显示号码' }).first().click()
@@ -32,8 +18,8 @@ const revealLocked = async (page: Page) => {
 }
 
 test.describe('contact numbers of a company', () => {
-  test('a paying member unlocks, reveals a number and saves it to my clients', async ({ page, request, standin }) => {
-    await loginAs(page, request, standin, 'vip')
+  test('a paying member unlocks, reveals a number and saves it to my clients', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
     await openList(page)
     await expect(page.locator('.nav-title')).toHaveText(company.name)
     await expect(page.getByText(first.name, { exact: true })).toBeVisible()
@@ -51,8 +37,8 @@ test.describe('contact numbers of a company', () => {
     await expect(page.getByText('添加成功')).toBeVisible()
   })
 
-  test('a locked company: the paying member unlocks on the way of a reveal', async ({ page, request, standin }) => {
-    await loginAs(page, request, standin, 'vip')
+  test('a locked company: the paying member unlocks on the way of a reveal', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
     await openList(page)
     await revealLocked(page)
     await expect(page.getByText('解锁该企业后即可查看号码，是否解锁？')).toBeVisible()
@@ -60,8 +46,8 @@ test.describe('contact numbers of a company', () => {
     await expect(page.getByText(realPhone)).toBeVisible()
   })
 
-  test('a member without membership is offered it, on reveal and on unlock', async ({ page, request, standin }) => {
-    await loginAs(page, request, standin, 'free')
+  test('a member without membership is offered it, on reveal and on unlock', async ({ page, standin }) => {
+    await standin.loginAs(page, 'free')
     await openList(page)
     await page.getByRole('button', { name: '解锁' }).click()
     await expect(page.getByText('开通会员后即可解锁企业')).toBeVisible()
@@ -71,8 +57,8 @@ test.describe('contact numbers of a company', () => {
     await expect(page.getByRole('button', { name: '马上开通' })).toBeVisible()
   })
 
-  test('a member with the unlocks used up keeps being asked, and the row stays masked', async ({ page, request, standin }) => {
-    await loginAs(page, request, standin, 'exhausted')
+  test('a member with the unlocks used up keeps being asked, and the row stays masked', async ({ page, standin }) => {
+    await standin.loginAs(page, 'exhausted')
     await openList(page)
     await revealLocked(page)
     await page.getByRole('button', { name: '马上解锁' }).click()
@@ -82,8 +68,8 @@ test.describe('contact numbers of a company', () => {
     await expect(page.getByText(realPhone)).toHaveCount(0)
   })
 
-  test('a member without a verified mobile is asked to bind one', async ({ page, request, standin }) => {
-    await loginAs(page, request, standin, 'nomobile')
+  test('a member without a verified mobile is asked to bind one', async ({ page, standin }) => {
+    await standin.loginAs(page, 'nomobile')
     await openList(page)
     await revealLocked(page)
     await expect(page.getByPlaceholder('请输入手机号', { exact: true })).toBeVisible()

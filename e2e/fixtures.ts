@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /** Each test starts from the stand-in's seeded state with no faults and nothing stored. */
 export const test = base.extend<{ standin: Standin }>({
@@ -9,13 +9,30 @@ export const test = base.extend<{ standin: Standin }>({
   },
 })
 
+type Account = 'vip' | 'free' | 'exhausted' | 'nomobile'
+
 class Standin {
-  constructor(private request: import('@playwright/test').APIRequestContext) {}
+  constructor(private request: APIRequestContext) {}
   async fault(path: string, kind: 'delay' | '500' | 'notjson' | 'drop', ms?: number) {
     await this.request.post('/__standin/faults', { data: { path, kind, ms } })
   }
-  async account(account: 'vip' | 'free' | 'exhausted' | 'nomobile') {
+  async account(account: Account) {
     await this.request.post('/__standin/account', { data: { account } })
+  }
+
+  /** Logs the seeded account in on `page` the way the login page would leave it. */
+  async loginAs(page: Page, account: Account) {
+    await this.account(account)
+    const { code } = (await (await this.request.post('/__standin/authorize')).json()) as { code: string }
+    const login = await this.request.post('/card/index.php?s=weixin&c=member&m=app&from=tlvr', { form: { code } })
+    const { data } = (await login.json()) as { data: { member: { id: number }; auth: string } }
+    await page.addInitScript(
+      ([id, auth]) => {
+        localStorage.setItem('api_auth_uid', JSON.stringify(id))
+        localStorage.setItem('api_auth_code', JSON.stringify(auth))
+      },
+      [data.member.id, data.auth] as const,
+    )
   }
 }
 

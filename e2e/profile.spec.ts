@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { createSampleData } from '../standin/data/index.ts'
 import { createProfiles } from '../standin/data/profile.ts'
-import { test, expect, open, type Standin } from './fixtures'
+import { test, expect, open } from './fixtures'
 
 // the stand-in's default seed: a tenderer with partners in both lists, cards, a web site and contacts
 const data = createSampleData()
@@ -13,27 +13,14 @@ const company = data.companies.find((c) => {
 const [suppliers] = profiles.partnersOf(company)
 const partner = suppliers[0]!
 
-async function loginAs(page: Page, request: APIRequestContext, standin: Standin) {
-  await standin.account('vip')
-  const { code } = (await (await request.post('/__standin/authorize')).json()) as { code: string }
-  const login = await request.post('/card/index.php?s=weixin&c=member&m=app&from=tlvr', { form: { code } })
-  const { data: d } = (await login.json()) as { data: { member: { id: number }; auth: string } }
-  await page.addInitScript(
-    ([id, auth]) => {
-      localStorage.setItem('api_auth_uid', JSON.stringify(id))
-      localStorage.setItem('api_auth_code', JSON.stringify(auth))
-    },
-    [d.member.id, d.auth] as const,
-  )
-}
 
 const layer = (page: Page) => page.locator('.page-layer:visible')
 const tab = (page: Page, name: string) => layer(page).locator('.tabbar .van-tab', { hasText: name })
 const back = (page: Page) => page.goBack()
 
 test.describe('company profile', () => {
-  test('search a company, go through its tabs and detail pages, and unlock it from the partner tab', async ({ page, request, standin }) => {
-    await loginAs(page, request, standin)
+  test('search a company, go through its tabs and detail pages, and unlock it from the partner tab', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
     await open(page, '/pages/contact/list')
     const box = page.getByPlaceholder('请输入企业名称')
     await box.fill(company.name)

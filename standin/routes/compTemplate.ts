@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { requireMember } from '../auth.ts'
 import { NOT_LOGGED_IN, formBody, ok, refuse, type Form } from '../reply.ts'
-import type { StandinState } from '../state.ts'
+import type { Member, StandinState } from '../state.ts'
 
 type Template = Record<string, unknown>
 
@@ -59,11 +59,11 @@ export function register(app: Hono, state: StandinState): void {
   })
 
   // only the member's own templates can be pinned or deleted
-  const ownTemplate = (body: Form) => {
+  const ownTemplate = (body: Form): { error: string } | { m: Member; at: number } => {
     const m = own(body)
-    if (!m) return { error: NOT_LOGGED_IN } as const
+    if (!m) return { error: NOT_LOGGED_IN }
     const at = m.templates.findIndex((t) => String(t.comp_template_id) === body.comp_template_id)
-    if (at < 0) return { error: '模板不存在' } as const
+    if (at < 0) return { error: '模板不存在' }
     return { m, at }
   }
 

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { appEvents } from '@/platform/events'
 import { createTestHost, MEMBER } from '@/test/fakeHost'
+import type { SearchType } from '@/api/search'
 import { foldFor, rpx } from './fold'
 import fireSearch from './fireSearch.vue'
 
@@ -18,7 +19,7 @@ describe('fold of the history boxes', () => {
   })
 })
 
-function setup(stored: Record<string, unknown>, type = '企业名') {
+function setup(stored: Record<string, unknown>, type: SearchType = '企业名') {
   const host = createTestHost({ stored })
   const s = host.servers
   s.on('/api/search_history/lists', { status: 1, data: [{ search_history_data: '建工' }] })

@@ -34,6 +34,21 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
+// The kit's icon font is embedded; its fallback on a CDN would only be refused by our CSP.
+const dropRemoteFontSources = {
+  postcssPlugin: 'tolvaro-drop-remote-font-sources',
+  AtRule: {
+    'font-face'(rule: { walkDecls(prop: string, fn: (decl: { value: string }) => void): void }) {
+      rule.walkDecls('src', (decl) => {
+        decl.value = decl.value
+          .split(/,(?=\s*url\()/)
+          .filter((part) => !/url\(\s*["']?(?:https?:)?\/\//.test(part))
+          .join(',')
+      })
+    },
+  },
+}
+
 // The entry page is a lazy chunk like every page; fetch it alongside the entry instead of after it.
 function preloadEntryPage(): Plugin {
   return {
@@ -64,6 +79,7 @@ export default defineConfig({
   css: {
     postcss: {
       plugins: [
+        dropRemoteFontSources,
         pxToViewport({
           unitToConvert: 'rpx',
           viewportWidth: 750,

@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -73,8 +74,34 @@ function preloadEntryPage(): Plugin {
   }
 }
 
+// The start screen and the entry's few styles come inside the page, so its first paint waits for nothing else.
+function inlineFirstPaint(): Plugin {
+  return {
+    name: 'tolvaro-inline-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let out = html.replace(/<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">/g, (tag, file: string) => {
+          const asset = ctx.bundle?.[file]
+          return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag
+        })
+        const splash = fileURLToPath(new URL('./public/splash.jpg', import.meta.url))
+        if (existsSync(splash)) out = out.replace('src="/splash.jpg"', `src="data:image/jpeg;base64,${readFileSync(splash).toString('base64')}"`)
+        return out
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(), preloadEntryPage()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    contentSecurityPolicy(),
+    preloadEntryPage(),
+    inlineFirstPaint(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

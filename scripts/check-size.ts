@@ -7,13 +7,16 @@ const dist = process.argv[2] ?? 'dist'
 const BUDGET = { js: 70 * 1024, css: 25 * 1024 }
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-// the entry script and its stylesheet; preloads of the first page's chunk do not count
+// the entry script and its stylesheets; preloads of the first page's chunk do not count
 const refs = [
   ...[...html.matchAll(/<script type="module"[^>]*src="\/?(assets\/[^"]+\.js)"/g)].map((m) => ({ file: m[1]!, kind: 'js' as const })),
   ...[...html.matchAll(/<link rel="stylesheet"[^>]*href="\/?(assets\/[^"]+\.css)"/g)].map((m) => ({ file: m[1]!, kind: 'css' as const })),
 ]
 const totals = { js: 0, css: 0 }
 for (const { file, kind } of refs) totals[kind] += gzipSync(readFileSync(join(dist, file))).length
+// styles inlined into the page count as the entry's CSS
+const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]!).join('')
+if (inline) totals.css += gzipSync(inline).length
 
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 console.log(`entry chunk (gzip): js ${kb(totals.js)} of ${kb(BUDGET.js)}, css ${kb(totals.css)} of ${kb(BUDGET.css)}`)

@@ -18,7 +18,12 @@ function chromePath(): string {
 execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' })
 execFileSync('npx', ['tsx', 'scripts/check-size.ts', dist], { stdio: 'inherit' })
 
-const server = spawn('npx', ['tsx', 'standin/main.ts'], { env: { ...process.env, PORT: String(port), STANDIN_DIST: dist }, stdio: 'ignore' })
+// its own process group, so that stopping it also stops what npx started
+const server = spawn('npx', ['tsx', 'standin/main.ts'], {
+  env: { ...process.env, PORT: String(port), STANDIN_DIST: dist },
+  stdio: 'ignore',
+  detached: true,
+})
 try {
   for (let i = 0; i < 50; i++) {
     try {
@@ -46,5 +51,5 @@ try {
     if (existsSync(extra)) execFileSync('npx', ['tsx', extra, base], { stdio: 'inherit' })
   }
 } finally {
-  server.kill()
+  if (server.pid) process.kill(-server.pid, 'SIGTERM')
 }

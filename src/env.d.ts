@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_CARD_API?: string
   readonly VITE_GEOCODER_KEY?: string
   readonly VITE_WECHAT_APPID?: string
+  readonly VITE_PARTNER_APPID?: string
   readonly VITE_HOST?: 'standin' | 'wechat'
 }
 

@@ -6,6 +6,8 @@ export interface Settings {
   cardApi: string
   geocoderKey: string
   wechatAppId: string
+  /** the operator's other mini program, launched from the more page */
+  partnerAppId: string
   host: HostKind
 }
 
@@ -20,6 +22,7 @@ export function readSettings(env: Record<string, string | undefined> = import.me
     cardApi: trimSlash(env.VITE_CARD_API || contentApi + '/card'),
     geocoderKey: env.VITE_GEOCODER_KEY ?? '',
     wechatAppId: env.VITE_WECHAT_APPID ?? '',
+    partnerAppId: env.VITE_PARTNER_APPID ?? '',
     host: env.VITE_HOST === 'wechat' ? 'wechat' : 'standin',
   }
 }

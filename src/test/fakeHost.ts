@@ -211,7 +211,7 @@ export function createTestHost(options: { stored?: Record<string, unknown>; regi
   const servers = new FakeServers()
   const history = createMemoryHistory(options.initial ?? '')
   const h: TestHost = {
-    settings: { contentApi: CONTENT, cardApi: CARD, geocoderKey: 'key', wechatAppId: 'wx-test', host: 'standin' },
+    settings: { contentApi: CONTENT, cardApi: CARD, geocoderKey: 'key', wechatAppId: 'wx-test', partnerAppId: 'wx-partner', host: 'standin' },
     storage: createMemoryStore(options.stored ?? { config: { 15: { config_value: '通知' } } }),
     http: servers,
     servers,

@@ -225,11 +225,19 @@ export class PageStack {
   pageScrollTo(scrollTop: number, duration = 300, page: PageInstance | undefined = this.top): void {
     const el = page?.scrollEl
     if (!el) return
-    if (duration <= 0 || typeof el.scrollTo !== 'function') {
+    const from = el.scrollTop
+    if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
       el.scrollTop = scrollTop
       return
     }
-    el.scrollTo({ top: scrollTop, behavior: 'smooth' })
+    const start = performance.now()
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / duration)
+      // ease out: quick at first, settling on the target
+      el.scrollTop = from + (scrollTop - from) * (1 - (1 - t) ** 3)
+      if (t < 1) requestAnimationFrame(step)
+    }
+    requestAnimationFrame(step)
   }
 
   currentPages(): Array<{ route: string; query: Query }> {

@@ -111,6 +111,26 @@ describe('login flow', () => {
     expect(app.route()).toBe('pages/h5/login')
   })
 
+  it.each([
+    ['nobody was logged in', {}, ''],
+    ['a member was logged in', MEMBER, MEMBER.api_auth_uid],
+  ])('a refused write of the auth code leaves no half session when %s', async (_, stored, uid) => {
+    const app = await mountApp(stored)
+    app.host.servers.on(LOGIN, { code: 1, msg: 'ok', data: { member: { id: 10001 }, auth: 'auth-10001' } })
+    const set = app.host.storage.set.bind(app.host.storage)
+    vi.spyOn(app.host.storage, 'set').mockImplementation((key, value) => {
+      if (key === 'api_auth_code') throw new Error('QuotaExceededError')
+      set(key, value)
+    })
+    await tick(app)
+    await tap(app, button(app, '微信登录'))
+    expect(app.host.feedback.loading).toBeNull()
+    expect(toasts(app)).toEqual(['登录信息保存失败，请重试'])
+    expect(app.host.storage.get('api_auth_uid')).toBe(uid)
+    expect(app.host.storage.get('api_auth_code')).toBe(uid === '' ? '' : MEMBER.api_auth_code)
+    expect(app.route()).toBe('pages/h5/login')
+  })
+
   it('back from the web authorisation round trip, logs in with its code and keeps the box ticked', async () => {
     const app = await mountShell('/pages/index/index', { stored: CONFIG })
     app.host.servers.on(LOGIN, { code: 0, msg: '授权码已过期' })

@@ -81,3 +81,67 @@ describe('list_popup reveal asking for a verified mobile', () => {
     expect(popup?.textContent).toContain('绑定')
   })
 })
+
+describe('list_popup count, end and return', () => {
+  it('shows an empty count before the first reply, the server count with the end line on an empty page, and reloads page 1 on return', async () => {
+    const app = await mountApp('/pages/index/index', { stored: { config: { 15: { config_value: 'x' } }, ...MEMBER } })
+    const s = app.host.servers
+    s.on('/api/phone_number/get_number_label_group', { status: 1, data: [] })
+    s.on(SUB_CHECK, { status: 1 })
+    s.hold(LIST)
+    await app.go('/pages/contact/list_popup?key_no=' + KEY)
+    expect(app.text()).toContain('共找到个联系人')
+    s.release(LIST, { status: 1, count: 7, unlock: 0, comp: '甲', list: [] })
+    await app.settle()
+    expect(app.text()).toContain('共找到7个联系人')
+    expect(app.text()).toContain('没有更多数据了')
+
+    await app.go('/pages/contact/manual_search')
+    await app.host.stack.navigateBack(1)
+    await app.settle()
+    expect(s.to(LIST).map((r) => r.fields.page)).toEqual(['1', '1'])
+    expect(s.to(SUB_CHECK)).toHaveLength(2)
+    s.release(LIST, { status: 1, count: 1, unlock: 0, comp: '甲', list: [row(1)] })
+    await app.settle()
+    expect(app.text()).toContain('联系人1')
+  })
+})
+
+describe('list_popup subscription', () => {
+  it.each([
+    ['1 opens the popup with the msg and marks the company subscribed', { status: 1, msg: '订阅成功' }, { strip: '已订阅', popup: '订阅成功', toast: undefined }],
+    ['a refusal keeps the link and tells the msg', { status: 0, msg: '您已订阅该企业' }, { strip: '有人脉更新通知我', popup: undefined, toast: '您已订阅该企业' }],
+  ])('%s', async (_name, reply, expected) => {
+    const app = await open()
+    const s = app.host.servers
+    const ADD = '/api/contact_subscribe/add_comp_by_keyno.html'
+    s.hold(ADD)
+    const link = [...app.top().querySelectorAll<HTMLElement>('a')].find((a) => a.textContent?.includes('有人脉更新通知我'))!
+    link.click()
+    await app.settle()
+    link.click()
+    await app.settle()
+    expect(app.host.feedback.modals[0]).toMatchObject({ title: '亲', content: '是否订阅该企业联系人更新通知' })
+    expect(s.to(ADD)).toHaveLength(1)
+    expect(s.last(ADD)!.fields).toEqual({ member_id: '7', api_auth_code: 'secret-7', comp_key_no: KEY, comp_name: '甲建设有限公司' })
+    s.release(ADD, reply)
+    await app.settle()
+    expect(app.top().querySelector('.strip')!.textContent).toContain(expected.strip)
+    const popup = document.querySelector<HTMLElement>('.subscribed')
+    expect(popup && popup.style.display !== 'none' ? popup.querySelector('.headline')!.textContent : undefined).toBe(expected.popup)
+    expect(app.host.feedback.lastToast()).toBe(expected.toast)
+  })
+})
+
+describe('list_popup subscription popup', () => {
+  it('stays with its page: opening another page hides it behind', async () => {
+    const app = await open()
+    app.host.servers.on('/api/contact_subscribe/add_comp_by_keyno.html', { status: 1, msg: '订阅成功' })
+    ;[...app.top().querySelectorAll<HTMLElement>('a')].find((a) => a.textContent?.includes('有人脉更新通知我'))!.click()
+    await app.settle()
+    await app.go('/pages/contact/manual_search')
+    const layer = document.querySelector('.subscribed')!.closest<HTMLElement>('section.page-layer')
+    expect(layer?.dataset.route).toBe('pages/contact/list_popup')
+    expect(layer?.style.display).toBe('none')
+  })
+})

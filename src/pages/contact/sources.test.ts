@@ -56,6 +56,16 @@ describe('tender notice page', () => {
     expect(app.host.device.copied).toEqual(['https://e.example/n.html'])
     expect(app.host.feedback.toasts.at(-1)).toEqual({ title: '链接已复制，请在浏览器中打开', icon: 'none', duration: 2000, mask: true })
   })
+
+  it('a notice without a link copies nothing and confirms nothing', async () => {
+    const app = await mountApp('/pages/index/index', { stored: { config: {} } })
+    app.host.servers.on('/api/phone_number_source/get_tenderphone.html', { data: { title: '无链接公告' } })
+    await app.go('/pages/contact/tenderphone?keyno=kn2')
+    ;[...app.top().querySelectorAll('a')].find((a) => a.textContent === '公告原文链接')!.click()
+    await app.settle()
+    expect(app.host.device.copied).toEqual([])
+    expect(app.host.feedback.toasts).toEqual([])
+  })
 })
 
 describe('manual search page', () => {

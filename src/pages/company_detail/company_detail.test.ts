@@ -14,6 +14,13 @@ async function openProfile(records: Record<string, Record<string, unknown>>, unl
   return app
 }
 
+// names that the icon font does not know draw nothing; tests get CSS imports empty, so read the font's sheet itself
+const { readFileSync } = (await import(/* @vite-ignore */ 'node:' + 'fs')) as { readFileSync(path: string, encoding: 'utf8'): string }
+const iconFont = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
+const fontIcons = new Set([...iconFont.matchAll(/\.van-icon-([\w-]+):before/g)].map((m) => m[1]))
+const unknownIcons = (el: Element) =>
+  [...el.querySelectorAll('.van-icon')].flatMap((i) => [...i.classList].filter((c) => c.startsWith('van-icon-') && !fontIcons.has(c.slice(9))))
+
 const tabs = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.van-tab')]
 const layers = () => [...document.querySelectorAll<HTMLElement>('section.page-layer[data-route="pages/company_detail/company_detail"]')]
 
@@ -120,11 +127,13 @@ describe('company profile', () => {
     // the contact list, the tenders and the partners
     expect(el.querySelectorAll('.veil')).toHaveLength(3)
     expect(el.querySelector('.relevance .name')!.textContent).toBe('1、宁波******公司')
+    expect(unknownIcons(el)).toEqual([])
     el.querySelector<HTMLElement>('.relevance .unlock')!.click()
     await app.settle()
     expect(app.host.servers.last('/api/comp/unlock.html')!.fields).toMatchObject({ key_no: 'K1', member_id: '7' })
     expect(el.querySelectorAll('.veil')).toHaveLength(0)
     expect(el.querySelector('.lock.open')).not.toBeNull()
+    expect(unknownIcons(el)).toEqual([])
     expect(el.querySelector('.relevance .name')!.textContent).toBe('1、宁波海天建材有限公司')
   })
 

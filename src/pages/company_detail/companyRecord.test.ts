@@ -30,6 +30,9 @@ describe('company record', () => {
     ['', '120.2', false],
     [0, '120.2', false],
     ['0', '120.2', false],
+    ['0.000', '120.2', false],
+    ['未知', '120.2', false],
+    ['30.1', 'null', false],
     [undefined, undefined, false],
   ])('position %j, %j counts: %s', (latitude, longitude, ok) => {
     expect(hasPosition({ latitude, longitude } as never)).toBe(ok)

@@ -83,9 +83,12 @@ export function chipsOf(record: CompanyRecord): Chip[] {
   return chips
 }
 
-/** A coordinate counts only when present and not a numeric zero. */
+/** A coordinate counts only when it reads as a number other than zero: the map can't show anything else. */
 export function hasPosition(record: CompanyRecord): boolean {
-  const filled = (v: unknown) => text(v).trim() !== '' && Number(v) !== 0
+  const filled = (v: unknown) => {
+    const n = parseFloat(text(v))
+    return Number.isFinite(n) && n !== 0
+  }
   return filled(record.latitude) && filled(record.longitude)
 }
 

@@ -64,6 +64,7 @@ export function useCorporateNetwork() {
   const save_my_template_poupup_show = ref(false)
   const isSave = ref(true)
   const templateName = ref('')
+  const get_mobile_by_sms = ref<{ open(): void } | null>(null)
   let saving = false
 
   const list = usePagedList<CompanyRow>({
@@ -110,7 +111,7 @@ export function useCorporateNetwork() {
     if (row.key_no) void toNav('/pages/contact/list_popup?key_no=' + encodeURIComponent(row.key_no))
   }
 
-  // decisions F2 and F3: one save at a time; -1, -2 and -99 are refusals too
+  // decisions F2 and F3: one save at a time; -1, -2 and -99 are refusals too, -1 and -99 with their app-wide reactions
   async function saveTemplate() {
     if (saving) return
     saving = true
@@ -123,6 +124,8 @@ export function useCorporateNetwork() {
         void getMyTemplate()
       } else if (status === -1) {
         await offerMembership(reply.msg, '马上开通')
+      } else if (status === -99) {
+        get_mobile_by_sms.value?.open()
       } else {
         host().feedback.toast({ title: reply.msg ?? '', icon: 'none', duration: 2000 })
       }
@@ -144,7 +147,8 @@ export function useCorporateNetwork() {
     const keyword = param.keyword
     replaceQuery(toFormFields(record))
     if (keyword !== undefined) param.keyword = keyword
-    is_filtrate.value = flag === true
+    // decision F7: the flag counts by value
+    is_filtrate.value = flag === true || flag === 1 || flag === '1'
     load(true)
   })
   ev.on('keyword', (word: unknown) => {
@@ -167,6 +171,7 @@ export function useCorporateNetwork() {
     save_my_template_poupup_show,
     isSave,
     templateName,
+    get_mobile_by_sms,
     empty: computed(() => list.chunks.length === 0),
     comp_click,
     open_contacts,

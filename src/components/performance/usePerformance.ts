@@ -19,6 +19,15 @@ export const FILTER_FIELDS = [
 ] as const
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
+
+/** A hit as the cards read it: a missing record reads as empty, a highlight without snippets as none (decision F8). */
+export function toPerformanceHit(hit: unknown): CompanyHit {
+  const h = record(hit)
+  const project = record(h?.highlight)?.project
+  const snippets = Array.isArray(project) ? project : typeof project === 'string' ? [project] : []
+  return { _source: (record(h?._source) ?? {}) as CompanyHit['_source'], ...(snippets.length ? { highlight: { project: snippets.map(text) } } : {}) }
+}
 
 /** The performance search: companies found by a project word and a condition filter. */
 export function usePerformance() {
@@ -32,6 +41,7 @@ export function usePerformance() {
     limit: 10,
     param: { keyword_project: '', county_code: '', industry_ids: '' },
     request: searchPerformance,
+    items: (reply) => (Array.isArray(reply.data) ? reply.data.map(toPerformanceHit) : []),
     member: true,
     onReply(reply) {
       search_size.value = reply.count ?? ''

@@ -219,6 +219,33 @@ describe('filters and templates of the company list', () => {
     expect(t.app.text()).toContain('保存筛选条件为模板')
   })
 
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [undefined, false],
+    [false, false],
+    [0, false],
+  ])('a filter with the flag %s offers to save it: %s (decision F7)', async (flag, offered) => {
+    const t = await open()
+    appEvents.emit('getSizerCode', { city_code: '1' }, flag)
+    await t.app.settle()
+    expect(t.app.text().includes('保存筛选条件为模板')).toBe(offered)
+  })
+
+  it('a save refused for want of a verified mobile opens the phone binding popup (decision F3)', async () => {
+    const t = await open()
+    appEvents.emit('getSizerCode', {}, true)
+    await t.app.settle()
+    await t.click(t.byText('button', '保存筛选条件为模板'))
+    t.s.on('/api/comp_template2/add.html', { status: -99, msg: '请绑定手机' })
+    await t.click(t.$('.save-ok'))
+    const popup = t.$('.get-mobile-by-sms')
+    expect(popup?.style.display).not.toBe('none')
+    expect(popup?.textContent).toContain('绑定')
+    expect(t.app.host.feedback.toasts).toHaveLength(0)
+  })
+
   it('a membership refusal of the save offers the membership page', async () => {
     const t = await open()
     appEvents.emit('getSizerCode', {}, true)
@@ -283,6 +310,11 @@ describe('contact tab', () => {
     expect(t.s.to(LISTS)).toHaveLength(sent)
   })
 
+  it('holds the back-to-top widget', async () => {
+    const t = await open()
+    expect(t.$('.qv-get-top')).not.toBeNull()
+  })
+
   it('opens help item 8 on 企业名 and 10 on 业绩', async () => {
     const t = await open()
     await t.click(t.$('.help'))
@@ -301,6 +333,53 @@ describe('contact tab', () => {
     await t.app.host.stack.navigateBack()
     await t.app.settle()
     expect(t.s.to(TEMPLATES)).toHaveLength(before + 1)
+  })
+
+  // a start or relaunch hands its query to the tab page; a switch to the tab drops it
+  it.each([
+    ['?current=1', '业绩', PERF, 'pages/contact/list'],
+    ['?current=1&open_filtrate=1', '业绩', PERF, 'pages/comp_filtrate_v2/index'],
+    ['?current=x&clear=1', '企业名', LISTS, 'pages/contact/list'],
+    ['?current=7', '企业名', LISTS, 'pages/contact/list'],
+  ])('launched with %s shows %s', async (query, tab, path, topRoute) => {
+    const app = await mountApp('/pages/contact/list' + query, { registry: registry(), stored: { ...CONFIG, ...MEMBER } })
+    app.host.servers.on(LISTS, { status: 1, size: 1, data: [hit(1)] }).on(PERF, { status: 1, count: 1, data: [hit(2)] }).on(TEMPLATES, { status: 1, data: [] })
+    await app.host.stack.reLaunch('/pages/contact/list' + query)
+    await app.settle()
+    expect(app.route()).toBe(topRoute)
+    const tabPage = app.host.stack.pages[0]!
+    expect(tabPage.route).toBe('pages/contact/list')
+    expect(app.host.servers.last(path)!.fields.page).toBe('1')
+    expect(app.host.servers.to(path === LISTS ? PERF : LISTS)).toHaveLength(0)
+    const shownTab = document.querySelector('section.page-layer[data-route="pages/contact/list"] .tab.active')!
+    expect(shownTab.textContent!.trim()).toBe(tab)
+  })
+
+  it('launched with current=2 shows the job chips; a search there records and emits nothing', async () => {
+    const app = await mountApp('/pages/index/index', { registry: registry(), stored: { ...CONFIG, ...MEMBER } })
+    app.host.servers.on(TEMPLATES, { status: 1, data: [] }).on('/api/search_top/lists', { status: 1, data: [] })
+    await app.host.stack.reLaunch('/pages/contact/list?current=2')
+    await app.settle()
+    const top = app.top()
+    expect([...top.querySelectorAll('.sizer .chip')].map((c) => c.textContent!.trim())).toEqual(['法人代表', '股东', '高管', '项目负责人', '设计'])
+    expect(top.querySelector('.tab.active')).toBeNull()
+    const heard: unknown[] = []
+    const hear = (w: unknown) => heard.push(w)
+    appEvents.on('keyword_project', hear)
+    const input = top.querySelector<HTMLInputElement>('.van-search input')!
+    input.dispatchEvent(new FocusEvent('focus'))
+    await app.settle()
+    expect(app.host.servers.last('/api/search_top/lists')!.fields.type).toBe('')
+    input.value = '建工'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
+    await app.settle()
+    expect(app.host.servers.to('/api/search_history/add')).toHaveLength(0)
+    appEvents.off('keyword_project', hear)
+    expect(heard).toEqual([])
+    ;(top.querySelector('.help') as HTMLElement).click()
+    await app.settle()
+    expect(app.host.stack.top!.query).toEqual({ help_id: '11' })
   })
 
   it('a filter sent right after the switch reaches a list that did not exist before it (decision P8)', async () => {
@@ -384,6 +463,14 @@ describe('performance search', () => {
     await t.click(t.$('.card'))
     expect(t.s.to('/api/view_history/add.html')).toHaveLength(0)
     expect(t.app.route()).toBe('pages/company_detail/company_detail')
+  })
+
+  it('hits without a record or with a stray highlight still render', async () => {
+    const t = await onPerf({ status: 1, count: 4, data: [null, { _source: null }, { _source: { key_no: 'k', name: '甲' }, highlight: { project: '<em>桥</em>' } }, { highlight: {} }] })
+    expect(t.$$('.card')).toHaveLength(4)
+    expect(t.$$('.highlight .snippet').map((e) => e.innerHTML)).toEqual(['<em>桥</em>'])
+    await t.click(t.$$('.card')[0])
+    expect(t.app.route()).toBe('pages/contact/list')
   })
 
   it('the chip strip opens the search panel with 更多热搜', async () => {

@@ -145,3 +145,33 @@ describe('list_popup subscription popup', () => {
     expect(layer?.style.display).toBe('none')
   })
 })
+
+describe('list_popup sources link', () => {
+  it('without evidence shows the AI note for that row only; with evidence asks 提示 first while hidden, then opens the sources', async () => {
+    const app = await open({ list: { status: 1, count: 3, unlock: 1, comp: '甲', list: [row(1, { evidence: 0 }), row(2, { evidence: 0 }), row(3)] } })
+    const s = app.host.servers
+    const nav = () => app.host.stack.top!.route
+    const rowsEl = () => [...app.top().querySelectorAll<HTMLElement>('.contact-row')]
+    expect(rowsEl().map((r) => !!r.querySelector('.ai'))).toEqual([true, true, false])
+    rowsEl()[1]!.querySelector<HTMLElement>('.ai')!.click()
+    await app.settle()
+    expect(rowsEl().map((r) => r.textContent!.includes('数据来源公网、AI算法预测'))).toEqual([false, true, false])
+
+    const look = () => rowsEl()[2]!.querySelector<HTMLElement>('.source a')!.click()
+    s.on(REVEAL, { status: 1, phone: '17000000003' })
+    app.host.feedback.modalAnswers = [false]
+    look()
+    await app.settle()
+    expect(app.host.feedback.modals.at(-1)).toMatchObject({ title: '提示', content: '显示手机号后才能查看消息源，是否“显示号码”？' })
+    expect(s.to(REVEAL)).toHaveLength(0)
+    look()
+    await app.settle()
+    expect(s.last(REVEAL)!.fields.number).toBe('3')
+    expect(nav()).toBe('pages/contact/list_popup')
+    look()
+    await app.settle()
+    expect(app.host.feedback.modals).toHaveLength(2)
+    expect(nav()).toBe('pages/contact/information_details')
+    expect(s.last('/api/phone_number_source/get_phone_list.html')!.fields.number).toBe('3')
+  })
+})

@@ -240,6 +240,13 @@ export interface MountedApp {
   go(url: string): Promise<void>
 }
 
+const mounted: VueApp[] = []
+
+/** Unmounts every shell a test mounted, so that no timer of theirs outlives the test. */
+export function unmountAll(): void {
+  for (const app of mounted.splice(0)) app.unmount()
+}
+
 /** Mounts the whole shell on the in-memory host and opens `url` (home by default). */
 export async function mountApp(
   url = '/' + HOME,
@@ -253,6 +260,7 @@ export async function mountApp(
   const app = createApp(App)
   installHelpers(app)
   app.mount(el)
+  mounted.push(app)
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await host.stack.idle()

@@ -21,7 +21,7 @@ export const REVEAL_NEEDS_VIP = '开通会员后即可查看完整号码'
 export const REVEAL_NEEDS_UNLOCK = '解锁该企业后即可查看号码，是否解锁？'
 export const REVEAL_NEEDS_MOBILE = '请先绑定手机号'
 
-/** Contact lists, the number reveal, the company unlock, saved clients, number sources, contact subscriptions. */
+/** Contact lists, the number reveal, the company unlock, saved clients, number sources. */
 export function register(app: Hono, state: StandinState): void {
   const { data } = state
 
@@ -110,23 +110,5 @@ export function register(app: Hono, state: StandinState): void {
     const t = data.tenderByKey(keyno)
     if (!t) return refuse(c, 0, '公告不存在', { data: {} })
     return ok(c, { title: t.title, publishdate: t.publishdate, contentdata: t.contentdata_html, originalurl: t.originalurl })
-  })
-
-  app.post('/api/contact_subscribe/member_is_subscribe_comp.html', async (c) => {
-    const body = await formBody(c)
-    const member = requireMember(state, body)
-    // a visitor is offered the link; subscribing asks for the login first
-    return c.json({ status: member?.subscriptions.has(body.comp_key_no ?? '') ? 0 : 1, msg: 'ok', data: [] })
-  })
-
-  app.post('/api/contact_subscribe/add_comp_by_keyno.html', async (c) => {
-    const body = await formBody(c)
-    const member = requireMember(state, body)
-    if (!member) return refuse(c, 0, NOT_LOGGED_IN)
-    const company = data.companyByKey(body.comp_key_no ?? '')
-    if (!company) return refuse(c, 0, '企业不存在')
-    if (member.subscriptions.has(company.key_no)) return refuse(c, 0, '您已订阅该企业')
-    member.subscriptions.add(company.key_no)
-    return ok(c, [], {}, '订阅成功')
   })
 }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { requireMember } from '../auth.ts'
-import { regions, type CompanyRecord, type PhoneNumberRecord } from '../data/index.ts'
+import { regions, type CompanyRecord } from '../data/index.ts'
+import { asShown } from './contacts.ts'
 import { NOT_LOGGED_IN, formBody, ok, refuse, type Form } from '../reply.ts'
 import type { KeywordSubscription, Member, StandinState } from '../state.ts'
 
@@ -85,9 +86,6 @@ export function register(app: Hono, state: StandinState): void {
   const subscribed = (m: Member) =>
     [...m.subscriptions].map((k) => data.companyByKey(k)).filter((c): c is CompanyRecord => !!c)
 
-  /** The member sees a number in full once revealed, while the company stays unlocked for them. */
-  const entitled = (m: Member, rec: PhoneNumberRecord) => m.vip && !!m.mobile && m.unlocked.has(rec.key_no) && m.revealed.has(rec.number)
-
   function updatesOf(m: Member) {
     return subscribed(m)
       .flatMap((c) =>
@@ -95,19 +93,19 @@ export function register(app: Hono, state: StandinState): void {
           .phonesOf(c.key_no)
           .slice(0, UPDATES_PER_COMPANY)
           .map((p, i) => {
-            const shown = entitled(m, p)
+            const shown = asShown(data, m, p)
             const id = String(100000 + (companyIndex.get(c.key_no) ?? 0) * 10 + i)
             return {
               subscribe_contact_data_id: id,
               company: c.name,
               name: p.name,
               position: p.position,
-              phone: shown ? (data.realPhone(p.number) ?? p.phone) : p.phone,
+              phone: shown.phone,
               number: p.number,
               evidence: p.evidence ? 1 : '',
               update_time: p.update_time,
               subscribe_contact_is_read: m.updates_read.has(id) ? 1 : 0,
-              phone_is_show: shown,
+              phone_is_show: shown.phone_is_show,
             }
           }),
       )

@@ -5,6 +5,7 @@ import { getRealPhoneNumber } from '@/api/phoneNumber'
 import { getSubscribeUpdates, markUpdateRead, type ContactUpdate } from '@/api/subscribe'
 import { usePhoneReveal } from '@/composables/usePhoneReveal'
 import { useCallSheet } from '@/composables/useCallSheet'
+import { useLoad } from '@/composables/useLoad'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const isSet = (v: unknown) => v === true || v === 1 || v === '1'
@@ -39,23 +40,15 @@ export interface MobileBinding {
  */
 export function useSubscribeNotice() {
   const lists = ref<ContactUpdate[]>([])
-  const state = ref<'loading' | 'done' | 'error'>('loading')
+  /** a list has arrived; it stays shown while a reload is under way */
+  const loaded = ref(false)
   const get_mobile_by_sms = ref<MobileBinding | null>(null)
-  let generation = 0
-
-  async function load(): Promise<void> {
-    const gen = ++generation
-    if (state.value === 'error') state.value = 'loading'
-    try {
-      const reply = await getSubscribeUpdates()
-      if (gen !== generation) return
-      // the status is not looked at: the list is what `data` holds
-      lists.value = Array.isArray(reply.data) ? reply.data.map((r) => reactive(toContactUpdate(r))) : []
-      state.value = 'done'
-    } catch {
-      if (gen === generation && state.value !== 'done') state.value = 'error'
-    }
-  }
+  // the status is not looked at: the list is what `data` holds
+  const loader = useLoad(getSubscribeUpdates, (reply) => {
+    lists.value = Array.isArray(reply.data) ? reply.data.map((r) => reactive(toContactUpdate(r))) : []
+    loaded.value = true
+  })
+  const load = () => void loader.load()
 
   const entry = (id: string) => lists.value.find((u) => u.subscribe_contact_data_id === id)
 
@@ -93,9 +86,8 @@ export function useSubscribeNotice() {
 
   const call = (u: ContactUpdate) => sheet.callClick(u.phone, u.name, u.number)
 
-  const reloadHandler = () => void load()
-  useEvents().on('subscribeNotice_reload', reloadHandler)
-  void load()
+  useEvents().on('subscribeNotice_reload', load)
+  load()
 
-  return { lists, state, get_mobile_by_sms, reveal, sheet, load, show_phone, sources, call }
+  return { lists, loaded, state: loader.state, get_mobile_by_sms, reveal, sheet, load, show_phone, sources, call }
 }

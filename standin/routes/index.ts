@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
 import * as card from './card.ts'
+import * as conditionTemplate from './conditionTemplate.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
 import * as tenderCooperate from './tenderCooperate.ts'
@@ -17,4 +18,4 @@ export interface RouteModule {
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, companyDetail, tenderCooperate]
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, companyDetail, tenderCooperate, conditionTemplate]

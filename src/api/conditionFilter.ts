@@ -3,7 +3,7 @@ import type { FormFields } from '@/platform/http'
 import { contentPost } from './request'
 
 /** The province and city tree of the condition pages; the callers read only `region`. */
-export const getFilterRegions = () => contentPost('/index/tender/lists_filter_data', {})
+export { getTenderFilterData as getFilterRegions } from './tender'
 
 /** A saved condition template of the member. */
 export const getConditionTemplate = (comp_template_id: string) =>

@@ -5,6 +5,8 @@ import * as conditionTemplate from './conditionTemplate.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
 import * as tenderCooperate from './tenderCooperate.ts'
+import * as tender from './tender.ts'
+import * as tenderTemplate from './tenderTemplate.ts'
 import * as contacts from './contacts.ts'
 import * as control from './control.ts'
 import * as home from './home.ts'
@@ -18,4 +20,20 @@ export interface RouteModule {
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, companyDetail, tenderCooperate, conditionTemplate]
+// one module a line, so that families added side by side merge cleanly
+export const routeModules: readonly RouteModule[] = [
+  control,
+  config,
+  home,
+  storage,
+  card,
+  sms,
+  contacts,
+  subscribe,
+  search,
+  companyDetail,
+  tenderCooperate,
+  tender,
+  tenderTemplate,
+  conditionTemplate,
+]

@@ -38,6 +38,10 @@ export interface Member {
   view_history: { type: string; data: string; at: string }[]
   templates: Record<string, unknown>[]
   cards: Record<string, unknown>[]
+  /** Community posts the member supports, by post id. */
+  liked_posts: Set<number>
+  /** The member's own posts that the member deleted. */
+  removed_posts: Set<number>
 }
 
 export type FaultKind = 'delay' | '500' | 'notjson' | 'drop'
@@ -105,6 +109,8 @@ function seedMembers(today: Date, auths: Map<number, string>): Map<number, Membe
       view_history: [],
       templates: [],
       cards: [],
+      liked_posts: new Set(),
+      removed_posts: new Set(),
       ...rest,
     }
   }

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { redeemLoginCode, requireCardMember } from '../auth.ts'
 import { NOT_LOGGED_IN, cardOk, cardRefuse, formBody, origin, type CardReply, type Form } from '../reply.ts'
 import type { Member, StandinState } from '../state.ts'
+import { ACCOUNT_CARD_OPS } from './account.ts'
 
 export interface CardOpContext {
   c: Context
@@ -30,6 +31,7 @@ export function memberProfile(c: Context, m: Member) {
 /** Card-server operations by the name in `m`; every one needs the member. */
 export const CARD_OPS: Record<string, CardOp> = {
   user_info: ({ c, member }) => cardOk(memberProfile(c, member)),
+  ...ACCOUNT_CARD_OPS,
 }
 
 export const CLOSED = '未开放'

@@ -11,10 +11,11 @@ import * as home from './home.ts'
 import * as sms from './sms.ts'
 import * as storage from './storage.ts'
 import * as search from './search.ts'
+import * as subscribe from './subscribe.ts'
 
 export interface RouteModule {
   register(app: Hono, state: StandinState): void
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, search, companyDetail, tenderCooperate, account]
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, companyDetail, tenderCooperate, account]

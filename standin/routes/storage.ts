@@ -65,7 +65,7 @@ export function register(app: Hono, state: StandinState): void {
     })
   }
 
-  for (const prefix of ['/storage/', '/wxstatic/']) {
+  for (const prefix of ['/storage/', '/wxstatic/', '/card/wx_static/']) {
     app.get(`${prefix}*`, (c) => {
       const path = decodeURIComponent(c.req.path.slice(prefix.length))
       const upload = prefix === '/storage/' ? state.uploads.get(path) : undefined

@@ -44,6 +44,7 @@ export interface Member {
   search_history: string[]
   view_history: { type: string; data: string; at: string }[]
   templates: Record<string, unknown>[]
+  tender_templates: Record<string, string>[]
   cards: Record<string, unknown>[]
 }
 
@@ -134,6 +135,7 @@ function seedMembers(today: Date, auths: Map<number, string>): Map<number, Membe
       search_history: [],
       view_history: [],
       templates: [],
+      tender_templates: [],
       cards: [],
       ...rest,
     }

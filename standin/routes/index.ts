@@ -4,6 +4,8 @@ import * as card from './card.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
 import * as tenderCooperate from './tenderCooperate.ts'
+import * as tender from './tender.ts'
+import * as tenderTemplate from './tenderTemplate.ts'
 import * as contacts from './contacts.ts'
 import * as control from './control.ts'
 import * as home from './home.ts'
@@ -17,4 +19,4 @@ export interface RouteModule {
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, companyDetail, tenderCooperate]
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, companyDetail, tenderCooperate, tender, tenderTemplate]

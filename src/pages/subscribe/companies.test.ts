@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, MEMBER, type MountedApp } from '@/test/fakeHost'
+import { mountApp, MEMBER, type MountedApp, type TestHost } from '@/test/fakeHost'
 
 // happy-dom's parser loses text next to elements inside DOMPurify; compare the markup handed to the rich-text view
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html ?? '') }))
@@ -12,7 +12,7 @@ const ADD = '/api/contact_subscribe/add_comp_by_keyno.html'
 
 const company = (n: number) => ({ subscribe_contact_comp_name: '公司' + n, subscribe_contact_comp_key_no: 'k' + n })
 
-async function open(route: string, before?: Parameters<typeof mountApp>[1]['before']) {
+async function open(route: string, before?: (host: TestHost) => void) {
   const app = await mountApp('/pages/index/index', { stored: { config: {}, ...MEMBER }, before })
   await app.go(route)
   return app

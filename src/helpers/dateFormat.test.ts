@@ -24,6 +24,17 @@ describe('dateFormat', () => {
     expect(dateFormat('2024/03/05 07:08:09', 'YYYY-mm-dd HH:MM')).toBe('2024-03-05 07:08')
   })
 
+  it('reads a date text without a time as that day in local time, also west of UTC', () => {
+    const tz = process.env.TZ
+    process.env.TZ = 'America/New_York'
+    try {
+      expect(dateFormat('2024-03-05', 'YYYY-mm-dd HH:MM')).toBe('2024-03-05 00:00')
+      expect(dateFormat('2024-3-5', 'YYYY-mm-dd')).toBe('2024-03-05')
+    } finally {
+      process.env.TZ = tz
+    }
+  })
+
   it('gives an empty text for a date it cannot read', () => {
     expect(dateFormat('not a date')).toBe('')
   })

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
+import { usePage } from '@/platform/pageHooks'
 import type { Query } from '@/platform/query'
 import { getHomeBanners, getHomeCounts, setWebLoginHash } from '@/api/home'
 import { statusOf } from '@/api/request'
@@ -9,6 +10,7 @@ import { readSession } from '@/helpers/session'
 import { handoverFrom } from './handover'
 
 export function useHome() {
+  const page = usePage()
   const banner = shallowRef<Banner[]>([])
   const leida = shallowRef<Banner[]>([])
   const notice_bar_list = ref('loading')
@@ -19,6 +21,8 @@ export function useHome() {
 
   async function handOver(query: Query) {
     const handover = handoverFrom(query)
+    // the code is good for one hand-over: neither a share nor a reload may carry it again
+    if (page) host().stack.forgetQuery(page, ['hash', 'q'])
     if (!handover || !is_login()) return
     const { feedback } = host()
     const ok = await feedback.modal({ title: '提示', content: '确认登录网页版吗？', confirmText: '确认登录' })
@@ -65,7 +69,10 @@ export function useHome() {
     people_count.value = 0
     project_count.value = 0
     void loadCounts()
-    setTimeout(() => host().stack.stopPullDownRefresh(), 500)
+    // home's own indicator, also when another page was opened meanwhile
+    setTimeout(() => {
+      if (page) host().stack.stopPullDownRefresh(page)
+    }, 500)
   }
 
   function callService() {

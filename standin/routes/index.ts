@@ -4,16 +4,19 @@ import * as card from './card.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
 import * as tenderCooperate from './tenderCooperate.ts'
+import * as tender from './tender.ts'
+import * as tenderTemplate from './tenderTemplate.ts'
 import * as contacts from './contacts.ts'
 import * as control from './control.ts'
 import * as home from './home.ts'
 import * as sms from './sms.ts'
 import * as storage from './storage.ts'
 import * as search from './search.ts'
+import * as subscribe from './subscribe.ts'
 
 export interface RouteModule {
   register(app: Hono, state: StandinState): void
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, search, companyDetail, tenderCooperate]
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, companyDetail, tenderCooperate, tender, tenderTemplate]

@@ -5,6 +5,7 @@ import { tips, toNav } from '@/helpers'
 import { getCompDetail } from '@/api/companyDetail'
 import { getCardsByCompName } from '@/api/cards'
 import { isUnlocked } from '@/composables/useUnlockGate'
+import { useLoad } from '@/composables/useLoad'
 import { getNumberLabelGroup, type LabelGroup } from '@/api/phoneNumber'
 import { rpx } from '@/helpers/rpx'
 import { chipsOf, hasPosition, normaliseCompany, siteAddress, text, webViewUrl, type CompanyRecord } from './companyRecord'
@@ -39,19 +40,19 @@ export function useCompanyDetail() {
     }
   }
 
-  async function get_comp_detail() {
-    try {
-      const reply = await getCompDetail(key_no.value)
+  // a failed load shows the retry in place of the skeleton (decision F11); an empty reply keeps the skeleton
+  const detail = useLoad(
+    () => getCompDetail(key_no.value),
+    (reply) => {
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined
       if (!first || typeof first !== 'object' || !first._source) return
       if (isUnlocked(reply.unlock)) unlock.value = true
       const record = normaliseCompany(first._source)
       company.value = record
       void lookUpCards(text(record.name))
-    } catch {
-      // the skeleton stays
-    }
-  }
+    },
+  )
+  const get_comp_detail = () => detail.load()
 
   async function get_number_label_group() {
     try {
@@ -151,6 +152,8 @@ export function useCompanyDetail() {
   return {
     key_no,
     company,
+    detailFailed: detail.failed,
+    get_comp_detail,
     unlock,
     current,
     positionGroup,

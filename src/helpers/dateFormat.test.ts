@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { dateFormat } from './dateFormat'
 
 describe('dateFormat', () => {
@@ -25,13 +25,12 @@ describe('dateFormat', () => {
   })
 
   it('reads a date text without a time as that day in local time, also west of UTC', () => {
-    const tz = process.env.TZ
-    process.env.TZ = 'America/New_York'
+    vi.stubEnv('TZ', 'America/New_York')
     try {
       expect(dateFormat('2024-03-05', 'YYYY-mm-dd HH:MM')).toBe('2024-03-05 00:00')
       expect(dateFormat('2024-3-5', 'YYYY-mm-dd')).toBe('2024-03-05')
     } finally {
-      process.env.TZ = tz
+      vi.unstubAllEnvs()
     }
   })
 

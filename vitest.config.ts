@@ -6,8 +6,6 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      // the first mount of a page compiles it on demand, slow on a busy machine
-      testTimeout: 15_000,
       include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },

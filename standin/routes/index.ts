@@ -10,10 +10,12 @@ import * as home from './home.ts'
 import * as sms from './sms.ts'
 import * as storage from './storage.ts'
 import * as search from './search.ts'
+import * as vip from './vip.ts'
+import * as invoice from './invoice.ts'
 
 export interface RouteModule {
   register(app: Hono, state: StandinState): void
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, search, companyDetail, tenderCooperate]
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, search, companyDetail, tenderCooperate, vip, invoice]

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ad_jump, get_config, global_in_array, is_login, login_check } from './index'
 import { mountApp as mountShell, MEMBER } from '@/test/fakeHost'
 import { stubRegistry } from '@/test/stubPages'
+import { logout } from './session'
 
 const mountApp = (url = '/pages/index/index', options: Parameters<typeof mountShell>[1] = {}) =>
   mountShell(url, { registry: stubRegistry(), ...options })
@@ -97,5 +98,19 @@ describe('login tests', () => {
     expect(login_check()).toBe(false)
     await app.settle()
     expect(app.host.stack.currentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/h5/login'])
+  })
+
+  it('logout removes the session at once and relaunches at the home tab, discarding the tab pages', async () => {
+    const app = await mountApp('/pages/index/index', { stored: { ...MEMBER } })
+    const home = app.host.stack.top
+    await app.go('/pages/h5/login')
+    const done = logout(500)
+    expect(app.host.storage.get('api_auth_uid')).toBe('')
+    expect(app.host.storage.get('api_auth_code')).toBe('')
+    expect(app.route()).toBe('pages/h5/login')
+    await done
+    await app.settle()
+    expect(app.host.stack.currentPages()).toEqual([{ route: 'pages/index/index', query: {} }])
+    expect(app.host.stack.top).not.toBe(home)
   })
 })

@@ -16,7 +16,14 @@ export interface MobileBinding {
  * A company's contact people as one paged list (decision F1), with the reveal, the call sheet
  * and the lock panel. Shared by the profile's 人脉 tab and the page of its own.
  */
-export function useContactList(options: { countDefault: '' | 'loading'; onReply?: (reply: ContentReply) => void }) {
+export function useContactList(options: {
+  countDefault: '' | 'loading'
+  onReply?: (reply: ContentReply) => void
+  /** -99: the list's own phone verification; the binding popup by default */
+  onNeedMobile?: (number: string, position: number) => void
+  /** the contact sheet unlocks without asking for the login first */
+  loginCheck?: boolean
+}) {
   const select_value = ref(ALL_CONTACTS)
   const isLike = ref(false)
   /** the search box; sent on its search action */
@@ -50,10 +57,10 @@ export function useContactList(options: { countDefault: '' | 'loading'; onReply?
 
   const reveal = usePhoneReveal({
     rows: () => list.lists.value,
-    onNeedMobile: () => get_mobile_by_sms.value?.open(),
+    onNeedMobile: options.onNeedMobile ?? (() => get_mobile_by_sms.value?.open()),
   })
   const sheet = useCallSheet()
-  const gate = useUnlockGate(() => param.key_no, { loginCheck: true })
+  const gate = useUnlockGate(() => param.key_no, { loginCheck: options.loginCheck ?? true })
 
   const load = (): Promise<void> => {
     if (param.key_no) return list.reload()

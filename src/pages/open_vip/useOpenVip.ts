@@ -6,6 +6,7 @@ import { get_config, tips, toNav } from '@/helpers'
 import { get_user_info } from '@/api/card'
 import { createVipPayOrder, getCompVipDiscount, getSubscribeVipIndate, getVipDesc, type VipBenefits } from '@/api/vip'
 import { HOME } from '@/app/pageTable'
+import { useLoad } from '@/composables/useLoad'
 import { fenToYuan } from '@/utils/money'
 import { PERSONAL, PLANS, SEATS, amountFen, seatTable, stepSeats, type SeatRow } from './plans'
 
@@ -15,8 +16,6 @@ export interface MemberProfile {
   id?: string | number
   phone?: string
 }
-
-type Load = 'loading' | 'done' | 'failed'
 
 const toast = (title: string) => host().feedback.toast({ title, icon: 'none', duration: 2000 })
 
@@ -40,9 +39,7 @@ export function useOpenVip() {
   const vip_price_person = ref('')
   const benefits = reactive<Required<VipBenefits>>({ tiyan: [], geren: [], qiye: [] })
   const subscribe_vip_indate = ref('loading')
-  const indateLoad = ref<Load>('loading')
   const comp_vip_discount = shallowRef(new Map<number, SeatRow>())
-  const seatsLoad = ref<Load>('loading')
   const comp_vip_num = ref<number>(SEATS.default)
   const user_info = ref<MemberProfile>({})
   const osName = ref('')
@@ -79,30 +76,16 @@ export function useOpenVip() {
     }
   }
 
-  async function loadIndate() {
-    indateLoad.value = 'loading'
-    try {
-      const reply = await getSubscribeVipIndate()
-      subscribe_vip_indate.value = reply.data === undefined || reply.data === null ? '' : String(reply.data)
-      indateLoad.value = 'done'
-    } catch {
-      indateLoad.value = 'failed'
-    }
-  }
+  const indate = useLoad(getSubscribeVipIndate, (reply) => {
+    subscribe_vip_indate.value = reply.data === undefined || reply.data === null ? '' : String(reply.data)
+  })
 
-  async function loadSeats() {
-    seatsLoad.value = 'loading'
-    try {
-      const reply = await getCompVipDiscount()
-      const table = seatTable(reply.data)
-      comp_vip_discount.value = table
-      // decision A4: the stepper offers only the rows there are
-      if (table.size && !table.has(comp_vip_num.value)) comp_vip_num.value = [...table.keys()][0]!
-      seatsLoad.value = 'done'
-    } catch {
-      seatsLoad.value = 'failed'
-    }
-  }
+  const seats = useLoad(getCompVipDiscount, (reply) => {
+    const table = seatTable(reply.data)
+    comp_vip_discount.value = table
+    // decision A4: the stepper offers only the rows there are
+    if (table.size && !table.has(comp_vip_num.value)) comp_vip_num.value = [...table.keys()][0]!
+  })
 
   async function pay() {
     if (!consented.value) return tips('请同意线上购买条款与服务条款')
@@ -144,8 +127,8 @@ export function useOpenVip() {
     vip_price_try.value = get_config(19)
     vip_price_person.value = get_config(20)
     void vip_desc()
-    void loadIndate()
-    void loadSeats()
+    void indate.load()
+    void seats.load()
     void get_user_info().then((reply) => {
       user_info.value = reply.data && typeof reply.data === 'object' ? reply.data : {}
     })
@@ -160,9 +143,9 @@ export function useOpenVip() {
     vip_price_person,
     benefits,
     subscribe_vip_indate,
-    indateLoad,
+    indate,
     comp_vip_discount,
-    seatsLoad,
+    seats,
     comp_vip_num,
     user_info,
     osName,
@@ -174,8 +157,6 @@ export function useOpenVip() {
     prices,
     price_item_click,
     stepSeatCount,
-    loadIndate,
-    loadSeats,
     pay,
     get_rights,
     open_activity,

@@ -33,7 +33,14 @@ export interface Member {
   revealed: Set<string>
   clients: SavedClient[]
   favourites: Set<string>
+  /** Key numbers of the companies whose contact updates the member follows, in the order subscribed. */
   subscriptions: Set<string>
+  /** How contact updates are pushed: official account 1/0, pushes a day 1-4. */
+  contact_push: { gzh_send: number; send_type: number }
+  /** Contact updates the member has asked the number of. */
+  updates_read: Set<string>
+  keyword_subscriptions: KeywordSubscription[]
+  keyword_push: KeywordPushSetting | null
   search_history: string[]
   view_history: { type: string; data: string; at: string }[]
   templates: Record<string, unknown>[]
@@ -77,6 +84,25 @@ export interface InvoiceRecord {
   invoice_status: number
   pay_ids: string[]
   fields: Record<string, string>
+}
+
+export interface KeywordSubscription {
+  id: number
+  title: string
+  keywords: string
+  city_id: string
+  range: number
+  cate: number
+  category_id: string
+  type: number
+  tui_date: number
+  CityText: string
+}
+
+export interface KeywordPushSetting {
+  id: number
+  is_open: number
+  tui_date: number
 }
 
 export type FaultKind = 'delay' | '500' | 'notjson' | 'drop'
@@ -144,6 +170,10 @@ function seedMembers(today: Date, auths: Map<number, string>): Map<number, Membe
       clients: [],
       favourites: new Set(),
       subscriptions: new Set(),
+      contact_push: { gzh_send: 0, send_type: 3 },
+      updates_read: new Set(),
+      keyword_subscriptions: [],
+      keyword_push: null,
       search_history: [],
       view_history: [],
       templates: [],

@@ -45,12 +45,12 @@ function personList(data: StandinState['data'], member: Member | null, body: For
 }
 
 /** A row as the member may see it: the full number only where entitled. */
-function asShown(data: StandinState['data'], member: Member | null, p: PhoneNumberRecord) {
+export function asShown(data: StandinState['data'], member: Member | null, p: PhoneNumberRecord) {
   const shown = entitled(member, p)
   return { ...p, phone: shown ? (data.realPhone(p.number) ?? p.phone) : p.phone, phone_is_show: shown }
 }
 
-/** Contact lists, the number reveal, the company unlock, saved clients, number sources, contact subscriptions. */
+/** Contact lists, the number reveal, the company unlock, saved clients, number sources. */
 export function register(app: Hono, state: StandinState): void {
   const { data } = state
 
@@ -143,23 +143,5 @@ export function register(app: Hono, state: StandinState): void {
     const t = data.tenderByKey(keyno)
     if (!t) return refuse(c, 0, '公告不存在', { data: {} })
     return ok(c, { title: t.title, publishdate: t.publishdate, contentdata: t.contentdata_html, originalurl: t.originalurl })
-  })
-
-  app.post('/api/contact_subscribe/member_is_subscribe_comp.html', async (c) => {
-    const body = await formBody(c)
-    const member = requireMember(state, body)
-    // a visitor is offered the link; subscribing asks for the login first
-    return c.json({ status: member?.subscriptions.has(body.comp_key_no ?? '') ? 0 : 1, msg: 'ok', data: [] })
-  })
-
-  app.post('/api/contact_subscribe/add_comp_by_keyno.html', async (c) => {
-    const body = await formBody(c)
-    const member = requireMember(state, body)
-    if (!member) return refuse(c, 0, NOT_LOGGED_IN)
-    const company = data.companyByKey(body.comp_key_no ?? '')
-    if (!company) return refuse(c, 0, '企业不存在')
-    if (member.subscriptions.has(company.key_no)) return refuse(c, 0, '您已订阅该企业')
-    member.subscriptions.add(company.key_no)
-    return ok(c, [], {}, '订阅成功')
   })
 }

@@ -10,6 +10,7 @@ import * as home from './home.ts'
 import * as sms from './sms.ts'
 import * as storage from './storage.ts'
 import * as search from './search.ts'
+import * as subscribe from './subscribe.ts'
 import * as vip from './vip.ts'
 import * as invoice from './invoice.ts'
 
@@ -18,4 +19,18 @@ export interface RouteModule {
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, search, companyDetail, tenderCooperate, vip, invoice]
+export const routeModules: readonly RouteModule[] = [
+  control,
+  config,
+  home,
+  storage,
+  card,
+  sms,
+  contacts,
+  subscribe,
+  search,
+  companyDetail,
+  tenderCooperate,
+  vip,
+  invoice,
+]

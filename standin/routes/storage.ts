@@ -55,7 +55,7 @@ export function register(app: Hono, state: StandinState): void {
     return c.json({ status: 1, msg: '上传成功', data: { url } })
   })
 
-  for (const prefix of ['/storage/', '/wxstatic/']) {
+  for (const prefix of ['/storage/', '/wxstatic/', '/card/wx_static/']) {
     app.get(`${prefix}*`, (c) => {
       const path = decodeURIComponent(c.req.path.slice(prefix.length))
       const upload = prefix === '/storage/' ? state.uploads.get(path) : undefined

@@ -1,5 +1,4 @@
 import { computed, reactive, ref } from 'vue'
-import { host } from '@/platform/host'
 import { toNav } from '@/helpers'
 import type { ContentReply } from '@/api/request'
 import { usePagedList } from '@/composables/usePagedList'
@@ -102,10 +101,7 @@ export function useContactList(options: {
     return param.key_no ? list.more() : Promise.resolve()
   }
 
-  async function show_phone_tips(number: string, position: number): Promise<void> {
-    const ok = await host().feedback.modal({ title: '提示', content: '显示手机号后才能查看消息源，是否“显示号码”？' })
-    if (ok) await reveal.show_phone(number, position)
-  }
+  const show_phone_tips = (number: string, position: number) => reveal.show_phone_tips(number, position)
 
   /** "来源：查看": the sources of a revealed number, else the offer to reveal it first. */
   function sources(row: PhoneNumberRecord, position: number): void {

@@ -44,6 +44,7 @@ export interface Member {
   search_history: string[]
   view_history: { type: string; data: string; at: string }[]
   templates: Record<string, unknown>[]
+  tender_templates: Record<string, string>[]
   cards: Record<string, unknown>[]
   /** Order text of the plan bought last ("体验", "个人", "企业"), '' for none. */
   vip_type: string
@@ -177,6 +178,7 @@ function seedMembers(today: Date, auths: Map<number, string>): Map<number, Membe
       search_history: [],
       view_history: [],
       templates: [],
+      tender_templates: [],
       cards: [],
       vip_type: '',
       limits: { tender_view: 0, tender_template: 0, subscribe: 0 },

@@ -4,6 +4,8 @@ import * as card from './card.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
 import * as tenderCooperate from './tenderCooperate.ts'
+import * as tender from './tender.ts'
+import * as tenderTemplate from './tenderTemplate.ts'
 import * as contacts from './contacts.ts'
 import * as control from './control.ts'
 import * as home from './home.ts'
@@ -31,6 +33,8 @@ export const routeModules: readonly RouteModule[] = [
   search,
   companyDetail,
   tenderCooperate,
+  tender,
+  tenderTemplate,
   vip,
   invoice,
 ]

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import type { CardFields, SeedCard } from './data/cards.ts'
 import { createSampleData, formatDate, formatDateTime, type SampleData } from './data/index.ts'
 
 export const ACCOUNTS = ['vip', 'free', 'exhausted', 'nomobile'] as const
@@ -50,6 +51,12 @@ export interface Member {
   vip_type: string
   /** Quotas of the membership besides the unlocks. */
   limits: MembershipLimits
+  /** Card-server members this member follows. */
+  follows: Set<number>
+  /** Community posts the member supports, by post id. */
+  liked_posts: Set<number>
+  /** The member's own posts that the member deleted. */
+  removed_posts: Set<number>
 }
 
 export interface MembershipLimits {
@@ -85,6 +92,21 @@ export interface InvoiceRecord {
   invoice_status: number
   pay_ids: string[]
   fields: Record<string, string>
+}
+
+/** A business card as the content server keeps it, with what members did to it. */
+export interface CardRecord extends CardFields {
+  visits: { member_id: number; at: number }[]
+  supporters: Set<number>
+  seed: SeedCard['seed']
+}
+
+/** An entry of a member's card case. */
+export interface FansCard {
+  fans_id: string
+  /** the card case's owner */
+  member_id: number
+  [field: string]: unknown
 }
 
 export interface KeywordSubscription {
@@ -141,9 +163,18 @@ export interface StandinState {
   invoices: InvoiceRecord[]
   /** Payments are declined, as a member who cancels would. */
   payDeclined: boolean
+  /** Business cards by id: members' own cards, and seeded ones once somebody touched them. */
+  memberCards: Map<string, CardRecord>
+  nextCardId: number
+  nextProductId: number
+  /** Card-case entries by id. */
+  fansCards: Map<string, FansCard>
 }
 
 export const MEMBER_IDS: Readonly<Record<AccountName, number>> = { vip: 10001, free: 10002, exhausted: 10003, nomobile: 10004 }
+
+/** Cards and products that members create get ids from here, clear of the seeded ones. */
+export const FIRST_OWN_CARD_ID = 900001
 
 export function newSecret(bytes = 16): string {
   return randomBytes(bytes).toString('hex')
@@ -182,6 +213,9 @@ function seedMembers(today: Date, auths: Map<number, string>): Map<number, Membe
       cards: [],
       vip_type: '',
       limits: { tender_view: 0, tender_template: 0, subscribe: 0 },
+      liked_posts: new Set(),
+      removed_posts: new Set(),
+      follows: new Set(),
       ...rest,
     }
   }
@@ -209,6 +243,10 @@ export function createState(opts: { seed?: number; today?: Date } = {}): Standin
     webLogins: new Map(),
     ...seedOrders(data.today),
     payDeclined: false,
+    memberCards: new Map(),
+    nextCardId: FIRST_OWN_CARD_ID,
+    nextProductId: FIRST_OWN_CARD_ID,
+    fansCards: new Map(),
   }
 }
 
@@ -227,8 +265,11 @@ export function resetState(state: StandinState): void {
   state.webLogins.clear()
   Object.assign(state, seedOrders(state.data.today))
   state.payDeclined = false
+  state.memberCards.clear()
+  state.nextCardId = FIRST_OWN_CARD_ID
+  state.nextProductId = FIRST_OWN_CARD_ID
+  state.fansCards.clear()
 }
-
 
 /** The paying member's past purchases: two paid orders without invoice, one invoiced. */
 function seedOrders(today: Date): { orders: Map<string, PayOrder>; invoices: InvoiceRecord[] } {

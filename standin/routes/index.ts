@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
+import * as account from './account.ts'
 import * as card from './card.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
@@ -9,6 +10,7 @@ import * as tenderTemplate from './tenderTemplate.ts'
 import * as contacts from './contacts.ts'
 import * as control from './control.ts'
 import * as home from './home.ts'
+import * as memberCard from './memberCard.ts'
 import * as sms from './sms.ts'
 import * as storage from './storage.ts'
 import * as search from './search.ts'
@@ -35,6 +37,8 @@ export const routeModules: readonly RouteModule[] = [
   tenderCooperate,
   tender,
   tenderTemplate,
+  memberCard,
+  account,
   vip,
   invoice,
 ]

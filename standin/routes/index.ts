@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
 import * as account from './account.ts'
 import * as card from './card.ts'
+import * as conditionTemplate from './conditionTemplate.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
 import * as tenderCooperate from './tenderCooperate.ts'
@@ -23,6 +24,7 @@ export interface RouteModule {
 }
 
 /** Every endpoint family; add new ones here. */
+// one module a line, so that families added side by side merge cleanly
 export const routeModules: readonly RouteModule[] = [
   control,
   config,
@@ -41,4 +43,5 @@ export const routeModules: readonly RouteModule[] = [
   account,
   vip,
   invoice,
+  conditionTemplate,
 ]

@@ -67,7 +67,13 @@ export function register(app: Hono, state: StandinState): void {
 
   for (const prefix of ['/storage/', '/wxstatic/', '/card/wx_static/']) {
     app.get(`${prefix}*`, (c) => {
-      const path = decodeURIComponent(c.req.path.slice(prefix.length))
+      let path: string
+      try {
+        path = decodeURIComponent(c.req.path.slice(prefix.length))
+      } catch {
+        // a bad percent escape names no picture
+        return c.notFound()
+      }
       const upload = prefix === '/storage/' ? state.uploads.get(path) : undefined
       if (upload) {
         return c.body(upload.bytes.slice().buffer, 200, {
@@ -78,6 +84,8 @@ export function register(app: Hono, state: StandinState): void {
           'X-Content-Type-Options': 'nosniff',
         })
       }
+      // no video of our own to play: a video that nobody uploaded is missing
+      if (/\.(mp4|mov)$/i.test(path)) return c.notFound()
       return c.body(placeholderSvg(path), 200, {
         'Content-Type': 'image/svg+xml',
         'Cache-Control': 'public, max-age=86400',

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
 import * as card from './card.ts'
+import * as compFilter from './compFilter.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
 import * as tenderCooperate from './tenderCooperate.ts'
@@ -16,4 +17,4 @@ export interface RouteModule {
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, search, companyDetail, tenderCooperate]
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, search, compFilter, companyDetail, tenderCooperate]

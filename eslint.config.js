@@ -30,6 +30,15 @@ const platformOnly = {
   ],
 }
 
+// The build converts rpx in stylesheets only: an inline style in rpx keeps a unit no browser knows.
+const inlineRpx = 'Inline styles are not converted from rpx: use rpx()/rpxStyle() of src/helpers/rpx.'
+const noInlineRpx = [
+  'error',
+  { selector: "VAttribute[directive=true][key.argument.name='style'] Literal[value=/\\drpx\\b|^rpx$/]", message: inlineRpx },
+  { selector: "VAttribute[directive=true][key.argument.name='style'] TemplateElement[value.raw=/rpx\\b/]", message: inlineRpx },
+  { selector: "VAttribute[directive=false][key.name='style'][value.value=/\\drpx\\b/]", message: inlineRpx },
+]
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', '.reports'] },
   js.configs.recommended,
@@ -54,11 +63,29 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
+      'vue/no-restricted-syntax': noInlineRpx,
     },
   },
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts'],
     rules: platformOnly,
+  },
+  {
+    // rpx lengths built in script end up in inline styles
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/helpers/rpx.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/\\drpx\\b|^rpx$/]', message: inlineRpx },
+        { selector: 'TemplateElement[value.raw=/rpx\\b/]', message: inlineRpx },
+      ],
+    },
+  },
+  {
+    // tests mount small host components beside the one under test
+    files: ['src/**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
 )

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import type { CardFields, SeedCard } from './data/cards.ts'
 import { createSampleData, formatDate, type SampleData } from './data/index.ts'
 
 export const ACCOUNTS = ['vip', 'free', 'exhausted', 'nomobile'] as const
@@ -33,11 +34,59 @@ export interface Member {
   revealed: Set<string>
   clients: SavedClient[]
   favourites: Set<string>
+  /** Key numbers of the companies whose contact updates the member follows, in the order subscribed. */
   subscriptions: Set<string>
+  /** How contact updates are pushed: official account 1/0, pushes a day 1-4. */
+  contact_push: { gzh_send: number; send_type: number }
+  /** Contact updates the member has asked the number of. */
+  updates_read: Set<string>
+  keyword_subscriptions: KeywordSubscription[]
+  keyword_push: KeywordPushSetting | null
   search_history: string[]
   view_history: { type: string; data: string; at: string }[]
   templates: Record<string, unknown>[]
+  tender_templates: Record<string, string>[]
   cards: Record<string, unknown>[]
+  /** Card-server members this member follows. */
+  follows: Set<number>
+  /** Community posts the member supports, by post id. */
+  liked_posts: Set<number>
+  /** The member's own posts that the member deleted. */
+  removed_posts: Set<number>
+}
+
+/** A business card as the content server keeps it, with what members did to it. */
+export interface CardRecord extends CardFields {
+  visits: { member_id: number; at: number }[]
+  supporters: Set<number>
+  seed: SeedCard['seed']
+}
+
+/** An entry of a member's card case. */
+export interface FansCard {
+  fans_id: string
+  /** the card case's owner */
+  member_id: number
+  [field: string]: unknown
+}
+
+export interface KeywordSubscription {
+  id: number
+  title: string
+  keywords: string
+  city_id: string
+  range: number
+  cate: number
+  category_id: string
+  type: number
+  tui_date: number
+  CityText: string
+}
+
+export interface KeywordPushSetting {
+  id: number
+  is_open: number
+  tui_date: number
 }
 
 export type FaultKind = 'delay' | '500' | 'notjson' | 'drop'
@@ -71,9 +120,18 @@ export interface StandinState {
   webLogins: Map<string, number>
   /** Payment orders settled through the stand-in. */
   orders: Record<string, string>[]
+  /** Business cards by id: members' own cards, and seeded ones once somebody touched them. */
+  memberCards: Map<string, CardRecord>
+  nextCardId: number
+  nextProductId: number
+  /** Card-case entries by id. */
+  fansCards: Map<string, FansCard>
 }
 
 export const MEMBER_IDS: Readonly<Record<AccountName, number>> = { vip: 10001, free: 10002, exhausted: 10003, nomobile: 10004 }
+
+/** Cards and products that members create get ids from here, clear of the seeded ones. */
+export const FIRST_OWN_CARD_ID = 900001
 
 export function newSecret(bytes = 16): string {
   return randomBytes(bytes).toString('hex')
@@ -101,10 +159,18 @@ function seedMembers(today: Date, auths: Map<number, string>): Map<number, Membe
       clients: [],
       favourites: new Set(),
       subscriptions: new Set(),
+      contact_push: { gzh_send: 0, send_type: 3 },
+      updates_read: new Set(),
+      keyword_subscriptions: [],
+      keyword_push: null,
       search_history: [],
       view_history: [],
       templates: [],
+      tender_templates: [],
       cards: [],
+      liked_posts: new Set(),
+      removed_posts: new Set(),
+      follows: new Set(),
       ...rest,
     }
   }
@@ -130,6 +196,10 @@ export function createState(opts: { seed?: number; today?: Date } = {}): Standin
     uploads: new Map(),
     webLogins: new Map(),
     orders: [],
+    memberCards: new Map(),
+    nextCardId: FIRST_OWN_CARD_ID,
+    nextProductId: FIRST_OWN_CARD_ID,
+    fansCards: new Map(),
   }
 }
 
@@ -147,6 +217,10 @@ export function resetState(state: StandinState): void {
   state.uploads.clear()
   state.webLogins.clear()
   state.orders = []
+  state.memberCards.clear()
+  state.nextCardId = FIRST_OWN_CARD_ID
+  state.nextProductId = FIRST_OWN_CARD_ID
+  state.fansCards.clear()
 }
 
 export function memberOf(state: StandinState, account: AccountName): Member {

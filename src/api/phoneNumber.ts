@@ -39,7 +39,8 @@ export interface ContactParam extends FormFields {
   key_no: string
   keyword: string
   number_label: string
-  recommend: number
+  /** 1 recommended only; the contact sheet sends "" for a new company */
+  recommend: number | ''
   member_id: string
   api_auth_code: string
 }
@@ -81,6 +82,17 @@ export const getPhoneNumbers = (param: FormFields) => contentPost('/api/phone_nu
 export const getNumberLabelGroup = (key_no: string) =>
   contentPost<LabelGroup>('/api/phone_number/get_number_label_group', { key_no })
 
+/** The label options as the contact sheet asks for them: the groups come in `list`. */
+export const getPositionGroup2 = (key_no: string) => contentPost('/index/contact/get_phone_number_postion_group2', { key_no })
+
+/** The person phone list: numbers across companies by word, region and job kind. */
+export interface PersonParam extends FormFields {
+  limit: number
+  keyword: string
+  county_code: string
+  industry_ids?: string
+}
+
 /** Status 1 with `phone`; -1 membership, -2 unlock `key_no` first, -99 no verified mobile. */
 export const getRealPhoneNumber = (number: string) =>
   contentPost('/api/phone_number/get_real_phone_number.html', { number, ...memberFields() })
@@ -100,3 +112,6 @@ export const getMemberCardByNumber = (number: string) =>
 
 export const getTenderPhone = (keyno: string) =>
   contentPost<TenderNotice>('/api/phone_number_source/get_tenderphone.html', { keyno })
+
+/** One page of the member's saved numbers (each hit's record under `_source`); `count` is the total saved. */
+export const getPhoneCollectList = (param: FormFields) => contentPost('/api/phone_number_collect/lists.html', param)

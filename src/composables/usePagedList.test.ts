@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, provide } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { contentPost } from '@/api/request'
 import { createTestHost, MEMBER } from '@/test/fakeHost'
 import { usePagedList } from './usePagedList'
+import ListFooter from '@/components/ListFooter/ListFooter.vue'
+import { PAGE_KEY, usePage } from '@/platform/pageHooks'
+import { PageInstance } from '@/platform/pageStack'
 
 type Row = { id: number }
 
@@ -87,5 +90,71 @@ describe('paged list', () => {
     await list().more()
     expect(host.servers.to('/api/rows').map((r) => r.fields.page)).toEqual(['1', '2', '2'])
     expect(list().lists.value).toHaveLength(4)
+  })
+
+  it('after a failed page the footer shows the error line under the rows, and a tap asks for that page again', async () => {
+    const host = createTestHost({ stored: { ...MEMBER } })
+    host.servers.on('/api/rows', page(1))
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          const list = usePagedList<Row>({ limit: 2, request: (body) => contentPost('/api/rows', body) })
+          void list.reload().then(() => {
+            host.servers.fail('/api/rows')
+            return list.more()
+          })
+          return () => h('div', [...list.lists.value.map((r) => h('p', String(r.id))), h(ListFooter, { list })])
+        },
+      }),
+    )
+    await flushPromises()
+    expect(wrapper.text()).toBe('1011加载失败，点击重试')
+    host.servers.on('/api/rows', page(2))
+    await wrapper.find('[role="button"]').trigger('click')
+    await flushPromises()
+    expect(host.servers.to('/api/rows').map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+    expect(wrapper.text()).toBe('10112021')
+  })
+
+  it('a failed first page is retried as page 1 afresh', async () => {
+    const { host, list } = setup()
+    host.servers.fail('/api/rows')
+    await list().reload()
+    expect(list().failed.value).toBe(true)
+    host.servers.on('/api/rows', page(1))
+    await list().retry()
+    expect(host.servers.to('/api/rows').map((r) => r.fields.page)).toEqual(['1', '1'])
+    expect(list().lists.value.map((r) => r.id)).toEqual([10, 11])
+    await list().retry()
+    expect(host.servers.to('/api/rows')).toHaveLength(2)
+  })
+
+  // a list component embedded in a page, as the pages embed theirs
+  const RowsOnPage = defineComponent({
+    setup() {
+      const list = usePagedList<Row>({ limit: 2, request: (body) => contentPost('/api/rows', body) })
+      usePage()?.on('reachBottom', () => void list.more())
+      void list.reload()
+      return () => h('i')
+    },
+  })
+
+  it('a list still shorter than the screen after an append asks for its next page until it ends', async () => {
+    const host = createTestHost({ stored: { ...MEMBER } })
+    host.servers.on('/api/rows', (f) => (Number(f.page) < 4 ? page(Number(f.page)) : { status: 1, data: [] }))
+    const info = { route: 'pages/rows', title: '', pullDown: false, bar: 'default' as const, tab: false }
+    const pageInstance = new PageInstance(info, {}, { render: () => null })
+    // a tall screen and rows that never fill it
+    pageInstance.scrollEl = { scrollTop: 0, clientHeight: 800, scrollHeight: 300 } as HTMLElement
+    mount(
+      defineComponent({
+        setup() {
+          provide(PAGE_KEY, pageInstance)
+          return () => h(RowsOnPage)
+        },
+      }),
+    )
+    for (let i = 0; i < 10; i++) await flushPromises()
+    expect(host.servers.to('/api/rows').map((r) => r.fields.page)).toEqual(['1', '2', '3', '4'])
   })
 })

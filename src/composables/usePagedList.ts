@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowReactive, type UnwrapNestedRefs } from 'vue'
+import { computed, nextTick, reactive, ref, shallowReactive, type UnwrapNestedRefs } from 'vue'
 import { host } from '@/platform/host'
 import { usePage } from '@/platform/pageHooks'
 import type { FormFields } from '@/platform/http'
@@ -39,9 +39,19 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
   const state = ref<ListState>('idle')
   const lists = computed(() => chunks.flat())
   let generation = 0
+  let failedFirst = false
 
   const stopIndicator = () => {
     if (page) host().stack.stopPullDownRefresh(page)
+  }
+
+  // The page only reports reaching the bottom when it scrolls into the last 50 px; a list still shorter
+  // than the screen after an append would never ask for its next page, so ask again while its end is in view.
+  const askAgainWhileEndInView = () => {
+    if (!page) return
+    void nextTick(() => {
+      if (page.endInView()) page.run('reachBottom')
+    })
   }
 
   async function load(first: boolean): Promise<void> {
@@ -62,6 +72,7 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     } catch {
       if (gen !== generation) return
       if (!first) param.page = previousPage
+      failedFirst = first
       state.value = 'error'
       stopIndicator()
       return
@@ -76,6 +87,13 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     }
     stopIndicator()
     options.onReply?.(reply, first)
+    if (items.length && gen === generation) askAgainWhileEndInView()
+  }
+
+  /** After a transport failure: the page that failed, again (page 1 when the first page failed). */
+  function retry(): Promise<void> {
+    if (state.value !== 'error') return Promise.resolve()
+    return load(failedFirst)
   }
 
   /** Forget the list and any load under way. */
@@ -93,10 +111,13 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     state,
     isloading: computed(() => state.value === 'loading'),
     isend: computed(() => state.value === 'done'),
+    /** The last load failed in transport; the rows shown so far stay. */
+    failed: computed(() => state.value === 'error'),
     /** Page 1 afresh: pull-down, a new word, new criteria. */
     reload: () => load(true),
     /** The next page, unless the list ended or a page is under way. */
     more: () => load(false),
+    retry,
     clear,
   }
 }

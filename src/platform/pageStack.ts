@@ -26,6 +26,9 @@ export interface ShareAnswer {
   imageUrl?: string
 }
 
+/** How close to the end of its scroll container a page counts as having reached the bottom. */
+export const REACH_BOTTOM_DISTANCE = 50
+
 type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom'
 type Hook = (query: Query) => void
 
@@ -80,6 +83,13 @@ export class PageInstance {
         console.error(e)
       }
     }
+  }
+
+  /** The page is shown and the end of its content is within the bottom distance of the screen. */
+  endInView(): boolean {
+    const el = this.scrollEl
+    if (!el || el.clientHeight === 0 || this.closed) return false
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
   }
 
   /** Called by the renderer once the page and everything it embeds has mounted. */

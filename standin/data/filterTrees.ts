@@ -177,7 +177,7 @@ export function tagsOf(c: Pick<CompanyRecord, 'key_no'>): CompanyTags {
   const industry = new Set<string>()
   for (let k = 0; k < 1 + pick('in', 2); k++) for (const id of INDUSTRY_LEAVES[pick('i' + k, INDUSTRY_LEAVES.length)]!) industry.add(id)
   const certificate = new Set<string>()
-  for (let k = 0; k < pick('cn', 4); k++) for (const id of CERTIFICATE_LEAVES[pick('c' + k, CERTIFICATE_LEAVES.length)]!) certificate.add(id)
+  for (let k = 0; k < 1 + pick('cn', 4); k++) for (const id of CERTIFICATE_LEAVES[pick('c' + k, CERTIFICATE_LEAVES.length)]!) certificate.add(id)
   const engineering = ENGINEERING_ROLES.filter((_, k) => pick('e' + k, 3) === 0)
   const contactKinds = Array.from({ length: 10 }, (_, k) => k + 1).filter((k) => pick('k' + k, 4) === 0)
   const tags = { industry, certificate, engineering, contactKinds }

@@ -21,14 +21,45 @@ export const REVEAL_NEEDS_VIP = '开通会员后即可查看完整号码'
 export const REVEAL_NEEDS_UNLOCK = '解锁该企业后即可查看号码，是否解锁？'
 export const REVEAL_NEEDS_MOBILE = '请先绑定手机号'
 
-/** Contact lists, the number reveal, the company unlock, saved clients, number sources, contact subscriptions. */
+// job kinds of the person phone list: 0 legal representative, 2 shareholder, 3 executive, 4 project lead
+const JOB_KINDS: Record<string, (p: PhoneNumberRecord) => boolean> = {
+  '0': (p) => p.position === '法定代表人' || p.number_label.includes('法人'),
+  '2': (p) => p.position === '总经理' || p.position === '法定代表人',
+  '3': (p) => p.number_label.includes('高管') || ['总经理', '财务负责人', '商务经理'].includes(p.position),
+  '4': (p) => p.number_label.includes('项目经理') || ['项目经理', '技术负责人', '工程部经理'].includes(p.position),
+}
+
+const codesOf = (v: string | undefined) => (v ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+
+function personList(data: StandinState['data'], member: Member | null, body: Form) {
+  const word = (body.keyword ?? '').trim()
+  const regions = new Set(codesOf(body.county_code))
+  const kinds = codesOf(body.industry_ids).map((k) => JOB_KINDS[k]).filter((k) => !!k)
+  const hits = data.companies
+    .filter((co) => !regions.size || [co.province_code, co.city_code, co.area_code].some((code) => regions.has(code)))
+    .flatMap((co) => data.phonesOf(co.key_no))
+    .filter((p) => !word || p.name.includes(word) || p.position.includes(word) || p.company.includes(word))
+    .filter((p) => !kinds.length || kinds.some((k) => k(p)))
+  const { from, to } = pageOf(body, 10)
+  return hits.slice(from, to).map((p) => asShown(data, member, p))
+}
+
+/** A row as the member may see it: the full number only where entitled. */
+export function asShown(data: StandinState['data'], member: Member | null, p: PhoneNumberRecord) {
+  const shown = entitled(member, p)
+  return { ...p, phone: shown ? (data.realPhone(p.number) ?? p.phone) : p.phone, phone_is_show: shown }
+}
+
+/** Contact lists, the number reveal, the company unlock, saved clients, number sources. */
 export function register(app: Hono, state: StandinState): void {
   const { data } = state
 
   app.post('/api/phone_number/get_phone_number.html', async (c) => {
     const body = await formBody(c)
     const member = requireMember(state, body)
-    const company = data.companyByKey(body.key_no ?? '')
+    // without a company: the person phone list across companies
+    if (!body.key_no) return ok(c, [], { list: personList(data, member, body) })
+    const company = data.companyByKey(body.key_no)
     if (!company) return ok(c, [], { list: [], count: 0, unlock: 0, comp: '' })
     const word = (body.keyword ?? '').trim()
     const label = body.number_label ?? ''
@@ -38,10 +69,7 @@ export function register(app: Hono, state: StandinState): void {
       .filter((p) => !label || label === ALL_CONTACTS || p.number_label.includes(label))
       .filter((p) => body.recommend !== '1' || p.recommend === 1)
     const { from, to } = pageOf(body, 10)
-    const list = hits.slice(from, to).map((p) => {
-      const shown = entitled(member, p)
-      return { ...p, phone: shown ? (data.realPhone(p.number) ?? p.phone) : p.phone, phone_is_show: shown }
-    })
+    const list = hits.slice(from, to).map((p) => asShown(data, member, p))
     const unlock = member?.unlocked.has(company.key_no) ? 1 : 0
     return ok(c, [], { list, count: hits.length, unlock, comp: company.name })
   })
@@ -49,6 +77,11 @@ export function register(app: Hono, state: StandinState): void {
   app.post('/api/phone_number/get_number_label_group', async (c) => {
     const { key_no = '' } = await formBody(c)
     return ok(c, data.companyByKey(key_no) ? data.labelGroupOf(key_no) : [{ value: ALL_CONTACTS, text: ALL_CONTACTS }])
+  })
+
+  app.post('/index/contact/get_phone_number_postion_group2', async (c) => {
+    const { key_no = '' } = await formBody(c)
+    return ok(c, [], { list: data.companyByKey(key_no) ? data.labelGroupOf(key_no) : [{ value: ALL_CONTACTS, text: ALL_CONTACTS }] })
   })
 
   app.post('/api/phone_number/get_real_phone_number.html', async (c) => {
@@ -110,23 +143,5 @@ export function register(app: Hono, state: StandinState): void {
     const t = data.tenderByKey(keyno)
     if (!t) return refuse(c, 0, '公告不存在', { data: {} })
     return ok(c, { title: t.title, publishdate: t.publishdate, contentdata: t.contentdata_html, originalurl: t.originalurl })
-  })
-
-  app.post('/api/contact_subscribe/member_is_subscribe_comp.html', async (c) => {
-    const body = await formBody(c)
-    const member = requireMember(state, body)
-    // a visitor is offered the link; subscribing asks for the login first
-    return c.json({ status: member?.subscriptions.has(body.comp_key_no ?? '') ? 0 : 1, msg: 'ok', data: [] })
-  })
-
-  app.post('/api/contact_subscribe/add_comp_by_keyno.html', async (c) => {
-    const body = await formBody(c)
-    const member = requireMember(state, body)
-    if (!member) return refuse(c, 0, NOT_LOGGED_IN)
-    const company = data.companyByKey(body.comp_key_no ?? '')
-    if (!company) return refuse(c, 0, '企业不存在')
-    if (member.subscriptions.has(company.key_no)) return refuse(c, 0, '您已订阅该企业')
-    member.subscriptions.add(company.key_no)
-    return ok(c, [], {}, '订阅成功')
   })
 }

@@ -1,20 +1,25 @@
 import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
+import * as account from './account.ts'
 import * as card from './card.ts'
 import * as compFilter from './compFilter.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
 import * as tenderCooperate from './tenderCooperate.ts'
+import * as tender from './tender.ts'
+import * as tenderTemplate from './tenderTemplate.ts'
 import * as contacts from './contacts.ts'
 import * as control from './control.ts'
 import * as home from './home.ts'
+import * as memberCard from './memberCard.ts'
 import * as sms from './sms.ts'
 import * as storage from './storage.ts'
 import * as search from './search.ts'
+import * as subscribe from './subscribe.ts'
 
 export interface RouteModule {
   register(app: Hono, state: StandinState): void
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, search, compFilter, companyDetail, tenderCooperate]
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, compFilter, companyDetail, tenderCooperate, tender, tenderTemplate, memberCard, account]

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { formatDate } from '../data/index.ts'
 import { refuse } from '../reply.ts'
 import { newSecret, type StandinState } from '../state.ts'
+import { cardPicture } from '../cardPictures.ts'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
@@ -52,10 +53,19 @@ export function register(app: Hono, state: StandinState): void {
     if (file.size > MAX_UPLOAD_BYTES) return refuse(c, 0, '文件过大')
     const url = `upload/${formatDate(new Date()).replaceAll('-', '')}/${newSecret(8)}.${ext}`
     state.uploads.set(url, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
-    return c.json({ status: 1, msg: '上传成功', data: { url } })
+    // `file` is the name the card pages read; `url` the older one
+    return c.json({ status: 1, msg: '上传成功', data: { url, file: url } })
   })
 
-  for (const prefix of ['/storage/', '/wxstatic/']) {
+  const svg = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' }
+  for (const path of ['/card/wx_static/*', '/static/no-image.png', '/wxstatic/v2/card-bg*', '/wxstatic/v2/demo4.png']) {
+    app.get(path, (c, next) => {
+      const picture = cardPicture(c.req.path)
+      return picture ? c.body(picture, 200, svg) : next()
+    })
+  }
+
+  for (const prefix of ['/storage/', '/wxstatic/', '/card/wx_static/']) {
     app.get(`${prefix}*`, (c) => {
       const path = decodeURIComponent(c.req.path.slice(prefix.length))
       const upload = prefix === '/storage/' ? state.uploads.get(path) : undefined
@@ -68,6 +78,8 @@ export function register(app: Hono, state: StandinState): void {
           'X-Content-Type-Options': 'nosniff',
         })
       }
+      // no video of our own to play: a video that nobody uploaded is missing
+      if (/\.(mp4|mov)$/i.test(path)) return c.notFound()
       return c.body(placeholderSvg(path), 200, {
         'Content-Type': 'image/svg+xml',
         'Cache-Control': 'public, max-age=86400',

@@ -7,10 +7,10 @@ import type { StandinState } from '../state.ts'
 import { pageOf } from './companyDetail.ts'
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-const plain = (html: string) => html.replace(/<[^>]*>/g, '')
+export const plain = (html: string) => html.replace(/<[^>]*>/g, '')
 
 /** The body match around the first occurrence of the word, the word wrapped as a search engine would. */
-function highlightOf(t: TenderRecord, word: string): { content: string[] } | undefined {
+export function highlightOf(t: TenderRecord, word: string): { content: string[] } | undefined {
   if (!word) return undefined
   const text = plain(t.contentdata_html)
   const at = text.indexOf(word)

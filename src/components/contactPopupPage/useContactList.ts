@@ -1,5 +1,4 @@
 import { computed, reactive, ref } from 'vue'
-import { host } from '@/platform/host'
 import { toNav } from '@/helpers'
 import type { ContentReply } from '@/api/request'
 import { usePagedList } from '@/composables/usePagedList'
@@ -16,7 +15,14 @@ export interface MobileBinding {
  * A company's contact people as one paged list (decision F1), with the reveal, the call sheet
  * and the lock panel. Shared by the profile's 人脉 tab and the page of its own.
  */
-export function useContactList(options: { countDefault: '' | 'loading'; onReply?: (reply: ContentReply) => void }) {
+export function useContactList(options: {
+  countDefault: '' | 'loading'
+  onReply?: (reply: ContentReply) => void
+  /** -99: the list's own phone verification; the binding popup by default */
+  onNeedMobile?: (number: string, position: number) => void
+  /** the contact sheet unlocks without asking for the login first */
+  loginCheck?: boolean
+}) {
   const select_value = ref(ALL_CONTACTS)
   const isLike = ref(false)
   /** the search box; sent on its search action */
@@ -50,10 +56,10 @@ export function useContactList(options: { countDefault: '' | 'loading'; onReply?
 
   const reveal = usePhoneReveal({
     rows: () => list.lists.value,
-    onNeedMobile: () => get_mobile_by_sms.value?.open(),
+    onNeedMobile: options.onNeedMobile ?? (() => get_mobile_by_sms.value?.open()),
   })
   const sheet = useCallSheet()
-  const gate = useUnlockGate(() => param.key_no, { loginCheck: true })
+  const gate = useUnlockGate(() => param.key_no, { loginCheck: options.loginCheck ?? true })
 
   const load = (): Promise<void> => {
     if (param.key_no) return list.reload()
@@ -95,10 +101,7 @@ export function useContactList(options: { countDefault: '' | 'loading'; onReply?
     return param.key_no ? list.more() : Promise.resolve()
   }
 
-  async function show_phone_tips(number: string, position: number): Promise<void> {
-    const ok = await host().feedback.modal({ title: '提示', content: '显示手机号后才能查看消息源，是否“显示号码”？' })
-    if (ok) await reveal.show_phone(number, position)
-  }
+  const show_phone_tips = (number: string, position: number) => reveal.show_phone_tips(number, position)
 
   /** "来源：查看": the sources of a revealed number, else the offer to reveal it first. */
   function sources(row: PhoneNumberRecord, position: number): void {

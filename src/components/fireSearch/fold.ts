@@ -1,5 +1,6 @@
-/** rpx in an inline style, where the build's rpx conversion does not reach. */
-export const rpx = (n: number) => `${(n * 100) / 750}vw`
+import { rpx } from '@/helpers/rpx'
+
+export { rpx }
 
 /**
  * A history box measured at `h` px: taller than `limit` px folds to twice the limit in rpx with an arrow,

@@ -5,7 +5,9 @@ import { tips, toNav } from '@/helpers'
 import { getCompDetail } from '@/api/companyDetail'
 import { getCardsByCompName } from '@/api/cards'
 import { isUnlocked } from '@/composables/useUnlockGate'
+import { useLoad } from '@/composables/useLoad'
 import { getNumberLabelGroup, type LabelGroup } from '@/api/phoneNumber'
+import { rpx } from '@/helpers/rpx'
 import { chipsOf, hasPosition, normaliseCompany, siteAddress, text, webViewUrl, type CompanyRecord } from './companyRecord'
 
 export const comp_detail_class = ['单位信息', '人脉', '招投标', '关联'] as const
@@ -23,7 +25,7 @@ export function useCompanyDetail() {
   const toggle_box_show = ref(false)
   const is_scope_mark = ref(false)
   const tag_active = ref(false)
-  const tag_height = ref('70rpx')
+  const tag_height = ref(rpx(70))
   let startX: number | '' = ''
   const touch_area = ref('')
 
@@ -38,19 +40,19 @@ export function useCompanyDetail() {
     }
   }
 
-  async function get_comp_detail() {
-    try {
-      const reply = await getCompDetail(key_no.value)
+  // a failed load shows the retry in place of the skeleton (decision F11); an empty reply keeps the skeleton
+  const detail = useLoad(
+    () => getCompDetail(key_no.value),
+    (reply) => {
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined
       if (!first || typeof first !== 'object' || !first._source) return
       if (isUnlocked(reply.unlock)) unlock.value = true
       const record = normaliseCompany(first._source)
       company.value = record
       void lookUpCards(text(record.name))
-    } catch {
-      // the skeleton stays
-    }
-  }
+    },
+  )
+  const get_comp_detail = () => detail.load()
 
   async function get_number_label_group() {
     try {
@@ -113,7 +115,7 @@ export function useCompanyDetail() {
 
   function arrowDown() {
     tag_active.value = !tag_active.value
-    tag_height.value = tag_active.value ? 'auto' : '70rpx'
+    tag_height.value = tag_active.value ? 'auto' : rpx(70)
   }
 
   function openSite() {
@@ -129,7 +131,7 @@ export function useCompanyDetail() {
   onLoad((query) => {
     key_no.value = query.key_no ?? ''
     const info = host().device.systemInfo()
-    touch_area.value = 2 * (info.windowHeight - 335) + 'rpx'
+    touch_area.value = rpx(2 * (info.windowHeight - 335))
     if (key_no.value) void get_comp_detail()
     // only the unlock of this page's own company counts (decision E2)
     ev.on('comp_unlock_true', (unlocked: unknown) => {
@@ -150,6 +152,8 @@ export function useCompanyDetail() {
   return {
     key_no,
     company,
+    detailFailed: detail.failed,
+    get_comp_detail,
     unlock,
     current,
     positionGroup,

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/pageHooks'
 import { getCertificates, getChangeHistory, getCompDetail, getKeyPersonnel } from '@/api/companyDetail'
 import { usePagedList } from '@/composables/usePagedList'
+import { useLoad } from '@/composables/useLoad'
 import type { KeyPersonEntry, ShareholderEntry } from '@/components/companyInfo/companyInfo.vue'
 import type { CompanyRecord } from './companyRecord'
 
@@ -54,26 +55,24 @@ export function useExtension() {
     return reset ? certificate.reload() : certificate.more()
   }
 
-  async function get_comp_detail() {
-    try {
-      const reply = await getCompDetail(key_no.value)
+  // a failed load offers a retry in place of its tab's facts or names (decision F11)
+  const detail = useLoad(
+    () => getCompDetail(key_no.value),
+    (reply) => {
       const source = Array.isArray(reply.data) ? reply.data[0]?._source : undefined
       if (source && typeof source === 'object') company.value = source
-    } catch {
-      // every fact stays "--"
-    }
-  }
-
-  async function get_comp_key_personnel() {
-    try {
-      const reply = await getKeyPersonnel(key_no.value, '/api/comp/key_personnel_db')
+    },
+  )
+  const personnel = useLoad(
+    () => getKeyPersonnel(key_no.value, '/api/comp/key_personnel_db'),
+    (reply) => {
       const data = (reply.data ?? {}) as { list_gudong?: unknown; list_gaoguan?: unknown }
       list_gudong.value = Array.isArray(data.list_gudong) ? data.list_gudong : []
       list_gaoguan.value = Array.isArray(data.list_gaoguan) ? data.list_gaoguan : []
-    } catch {
-      // the heads show 0
-    }
-  }
+    },
+  )
+  const get_comp_detail = () => detail.load()
+  const get_comp_key_personnel = () => personnel.load()
 
   function tabs_change(index: number) {
     tabs_current.value = index
@@ -116,6 +115,10 @@ export function useExtension() {
     key_no,
     company_name,
     company,
+    detailFailed: detail.failed,
+    personnelFailed: personnel.failed,
+    get_comp_detail,
+    get_comp_key_personnel,
     list_gudong,
     list_gaoguan,
     change_history,

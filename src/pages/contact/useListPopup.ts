@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
 import { usePage } from '@/platform/pageHooks'
-import { login_check, toNav } from '@/helpers'
+import { login_check } from '@/helpers'
 import { statusOf } from '@/api/request'
 import { getNumberLabelGroup, type LabelGroup } from '@/api/phoneNumber'
 import { addCompSubscription, memberIsSubscribeComp } from '@/api/subscribe'
@@ -91,7 +91,6 @@ export function useListPopup() {
   }
 
   const share = () => ({ title: comp.value, path: '/pages/contact/list_popup?key_no=' + encodeURIComponent(key_no) })
-  const openSubscriptions = () => toNav('/pages/subscribe/subscribe_setting')
 
   return {
     list,
@@ -107,6 +106,5 @@ export function useListPopup() {
     notice,
     understand,
     share,
-    openSubscriptions,
   }
 }

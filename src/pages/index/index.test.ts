@@ -104,12 +104,13 @@ describe('home page', () => {
     expect(app.host.stack.shareAnswer()).toEqual({ title: '找客户 找项目 找精准人脉', path: '/pages/index/index' })
   })
 
-  it('a failed banner request leaves the carousel empty and no teasers', async () => {
+  it('a failed banner request leaves the carousel empty and the retry in place of the teasers', async () => {
     const app = await mountApp('/pages/index/index', {
       stored: { config },
       before: (h) => h.servers.fail('/index/config/banner_vmq2.html').fail('/api/index/index.html'),
     })
     expect(app.top().querySelectorAll('.carousel-pic')).toHaveLength(0)
-    expect(app.top().querySelector('.teasers')).toBeNull()
+    expect(app.top().querySelectorAll('.teaser')).toHaveLength(0)
+    expect(app.top().querySelector('.teasers')!.textContent).toContain('加载失败，点击重试')
   })
 })

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
 import type { Query } from '@/platform/query'
 import { getHomeBanners, getHomeCounts, setWebLoginHash } from '@/api/home'
@@ -6,6 +6,7 @@ import { statusOf } from '@/api/request'
 import type { Banner } from '@/api/types'
 import { __API__, get_config, is_login } from '@/helpers'
 import { readSession } from '@/helpers/session'
+import { useLoad } from '@/composables/useLoad'
 import { handoverFrom } from './handover'
 
 export function useHome() {
@@ -33,24 +34,22 @@ export function useHome() {
     }
   }
 
-  async function loadBanners() {
-    try {
-      const reply = await getHomeBanners()
-      banner.value = Array.isArray(reply.data?.banner) ? reply.data.banner : []
-      leida.value = Array.isArray(reply.data?.leida) ? reply.data.leida : []
-    } catch {
-      // the carousel stays empty
-    }
-  }
+  // the teaser block stands on both loads: a failed one shows the retry in its place (decision F11)
+  const banners = useLoad(getHomeBanners, (reply) => {
+    banner.value = Array.isArray(reply.data?.banner) ? reply.data.banner : []
+    leida.value = Array.isArray(reply.data?.leida) ? reply.data.leida : []
+  })
+  const counts = useLoad(getHomeCounts, (reply) => {
+    people_count.value = reply.data?.people_count ?? people_count.value
+    project_count.value = reply.data?.project_count ?? project_count.value
+  })
+  const loadBanners = () => banners.load()
+  const loadCounts = () => counts.load()
+  const teaser_failed = computed(() => banners.failed.value || counts.failed.value)
 
-  async function loadCounts() {
-    try {
-      const reply = await getHomeCounts()
-      people_count.value = reply.data?.people_count ?? people_count.value
-      project_count.value = reply.data?.project_count ?? project_count.value
-    } catch {
-      // the counts stay as they were
-    }
+  function retryTeaser() {
+    if (banners.failed.value) void loadBanners()
+    if (counts.failed.value) void loadCounts()
   }
 
   function load(query: Query) {
@@ -73,5 +72,5 @@ export function useHome() {
     if (phone) host().device.dial(phone)
   }
 
-  return { banner, leida, notice_bar_list, domain, project_count, people_count, service_show, load, pullDown, callService }
+  return { banner, leida, notice_bar_list, domain, project_count, people_count, service_show, teaser_failed, load, pullDown, retryTeaser, callService }
 }

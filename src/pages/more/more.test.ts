@@ -35,8 +35,9 @@ describe('more page', () => {
 
   it('人脉订阅 opens the subscription home', async () => {
     const app = await mountApp()
+    const nav = vi.spyOn(app.host.stack, 'navigateTo').mockResolvedValue(true)
     await tap(app, cell(app, '人脉订阅'))
-    await vi.waitFor(() => expect(app.route()).toBe('pages/subscribe/subscribe_index'))
+    expect(nav).toHaveBeenCalledWith('/pages/subscribe/subscribe_index')
   })
 
   it.each([

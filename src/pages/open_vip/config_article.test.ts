@@ -21,15 +21,15 @@ describe('configuration article', () => {
   })
 
   it.each([
-    ['a failed request', undefined],
-    ['a reply without the entry', { status: 1, data: { config_9: '<p>别的</p>' } }],
-  ])('keeps the default title and stays empty after %s', async (_, r) => {
+    ['a failed request', undefined, '加载失败，点击重试'],
+    ['a reply without the entry', { status: 1, data: { config_9: '<p>别的</p>' } }, ''],
+  ])('keeps the default title after %s', async (_, r, shown) => {
     const app = await mountApp('/pages/index/index', { stored })
     if (r) app.host.servers.on(GET, r)
     else app.host.servers.fail(GET)
     await app.go('/pages/open_vip/config_article?config_id=8')
     expect(app.host.stack.top?.title.value).toBe('线上购买条款与服务条款')
-    expect(app.top().querySelector('.rich-text')!.textContent).toBe('')
+    expect(app.top().querySelector('.config-article')!.textContent!.trim()).toBe(shown)
   })
 })
 

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest'
+import { createRegistry } from '@/app/registry'
+import { mountApp, MEMBER, type FakeServers } from '@/test/fakeHost'
+import { withStubs } from '@/test/stubPages'
+import { company, scriptProfile } from '@/pages/company_detail/profileFixture'
+
+const stored = { ...MEMBER, config: { 15: { config_value: '' } } }
+const banner = (n: number) => ({ banner_picture: `b/${n}.png`, banner_url: '', banner_jump_type: '' })
+
+function scriptHome(s: FakeServers) {
+  s.on('/index/config/banner_vmq2.html', { status: 1, data: { banner: [banner(1)], leida: [banner(8), banner(9)] } }).on('/api/index/index.html', {
+    status: 1,
+    data: { people_count: 321, project_count: 45 },
+  })
+}
+
+const tender = { title: '某医院门诊楼工程', ifbunit: '某市人民医院', originalurl: 'https://e.example/n.html' }
+
+interface Case {
+  /** the page or block */
+  name: string
+  url: string
+  script: (s: FakeServers) => void
+  /** the endpoint that fails in transport */
+  fault: string
+  /** what the page shows once the retry succeeded, as after a good first load */
+  after: (el: HTMLElement) => void
+}
+
+const cases: Case[] = [
+  {
+    name: 'home teaser block, counts',
+    url: '/pages/index/index',
+    script: scriptHome,
+    fault: '/api/index/index.html',
+    after: (el) => {
+      expect(el.querySelectorAll('.teaser')).toHaveLength(2)
+      expect(el.textContent).not.toContain('loading')
+    },
+  },
+  {
+    name: 'home teaser block, banners',
+    url: '/pages/index/index',
+    script: scriptHome,
+    fault: '/index/config/banner_vmq2.html',
+    after: (el) => {
+      expect(el.querySelectorAll('.teaser')).toHaveLength(2)
+      expect(el.querySelectorAll('.carousel-pic')).toHaveLength(1)
+    },
+  },
+  {
+    name: 'company profile',
+    url: '/pages/company_detail/company_detail?key_no=K1',
+    script: (s) => scriptProfile(s, { K1: company('K1') }),
+    fault: '/api/comp/detail.html',
+    after: (el) => {
+      expect(el.querySelector('.name')!.textContent).toBe('杭州K1建设有限公司')
+      expect(el.querySelectorAll('.van-skeleton')).toHaveLength(0)
+    },
+  },
+  {
+    name: 'company profile, shareholders and key persons',
+    url: '/pages/company_detail/company_detail?key_no=K1',
+    script: (s) => scriptProfile(s, { K1: company('K1') }),
+    fault: '/api/comp/key_personnel_db.html',
+    after: (el) => {
+      expect(el.querySelectorAll('.company-info .van-loading')).toHaveLength(0)
+      expect(el.textContent).toContain('股东信息(1)')
+      expect(el.textContent).toContain('甲')
+    },
+  },
+  {
+    name: 'company profile, partner block',
+    url: '/pages/company_detail/company_detail?key_no=K1',
+    script: (s) => scriptProfile(s, { K1: company('K1') }),
+    fault: '/api/phone_number/get_comp_tender_association',
+    after: (el) => expect(el.querySelector('.relevance')!.textContent).toContain('宁波'),
+  },
+  {
+    name: 'tender cooperation detail',
+    url: '/pages/company_detail/tender_cooperate_detail?keyno=T1',
+    script: (s) => s.on('/api/tender_cooperate/detail', { status: 1, data: [{ _source: tender }], is_fav: 0 }),
+    fault: '/api/tender_cooperate/detail',
+    after: (el) => {
+      expect(el.textContent).toContain('某医院门诊楼工程')
+      expect(el.querySelectorAll('.van-skeleton')).toHaveLength(0)
+    },
+  },
+  {
+    name: 'registration details, facts',
+    url: '/pages/company_detail/extension?current=0&key_no=K1&company_name=x',
+    script: (s) => s.on('/api/comp/detail.html', { status: 1, data: [{ _source: company('K1') }] }).on('/api/comp/key_personnel_db', { status: 1, data: {} }),
+    fault: '/api/comp/detail.html',
+    after: (el) => expect(el.textContent).toContain('王建国'),
+  },
+  {
+    name: 'registration details, shareholders',
+    url: '/pages/company_detail/extension?current=1&key_no=K1&company_name=x',
+    script: (s) =>
+      s
+        .on('/api/comp/detail.html', { status: 1, data: [{ _source: company('K1') }] })
+        .on('/api/comp/key_personnel_db', { status: 1, data: { list_gudong: [{ name: '甲', shareholding_ratio: '60%' }] } }),
+    fault: '/api/comp/key_personnel_db',
+    after: (el) => expect(el.textContent).toContain('股东信息(1)'),
+  },
+  {
+    name: 'tender notice',
+    url: '/pages/contact/tenderphone?keyno=kn1',
+    script: (s) => s.on('/api/phone_number_source/get_tenderphone.html', { data: { title: '某某工程招标公告', publishdate: '2026-12-20' } }),
+    fault: '/api/phone_number_source/get_tenderphone.html',
+    after: (el) => expect(el.textContent).toContain('某某工程招标公告'),
+  },
+  {
+    name: 'offer page',
+    url: '/pages/contact/special_offer',
+    script: (s) => s.on('/index/config/get.html', { status: 1, data: { config_13: 'o/offer.png', config_14: 'o/qr.png' } }),
+    fault: '/index/config/get.html',
+    after: (el) => expect(el.querySelector('.picture')!.getAttribute('src')).toBe('http://content.test/storage/o/offer.png'),
+  },
+  {
+    name: 'configuration article',
+    url: '/pages/open_vip/config_article?config_id=30&title=x',
+    script: (s) => s.on('/index/config/get.html', { status: 1, data: { config_30: '<p>会员协议</p>' } }),
+    fault: '/index/config/get.html',
+    after: (el) => expect(el.textContent).toContain('会员协议'),
+  },
+]
+
+describe('a page or block whose load failed in transport', () => {
+  it.each(cases.map((c) => [c.name, c] as const))('%s shows the retry and, after a tap, the page as after a good load', async (_name, c) => {
+    const home = c.url.startsWith('/pages/index/index')
+    const app = await mountApp('/pages/index/index', {
+      stored,
+      registry: withStubs(createRegistry()),
+      before: (h) => {
+        c.script(h.servers)
+        if (home) h.servers.fail(c.fault)
+      },
+    })
+    const s = app.host.servers
+    if (!home) {
+      scriptHome(s)
+      c.script(s)
+      s.fail(c.fault)
+      await app.go(c.url)
+    }
+    const failed = [...app.top().querySelectorAll<HTMLElement>('.load-failed')]
+    expect(failed.length).toBeGreaterThan(0)
+    expect(failed[0]!.textContent).toContain('加载失败，点击重试')
+    const sent = s.to(c.fault).length
+
+    c.script(s)
+    failed[0]!.click()
+    await app.settle()
+    expect(s.to(c.fault)).toHaveLength(sent + 1)
+    expect(app.top().querySelectorAll('.load-failed')).toHaveLength(0)
+    c.after(app.top())
+  })
+
+  it('an empty reply keeps the skeleton and offers no retry', async () => {
+    const app = await mountApp('/pages/index/index', { stored, registry: withStubs(createRegistry()) })
+    scriptHome(app.host.servers)
+    app.host.servers.on('/api/tender_cooperate/detail', { status: 0, data: [] })
+    await app.go('/pages/company_detail/tender_cooperate_detail?keyno=T1')
+    expect(app.top().querySelectorAll('.van-skeleton')).toHaveLength(1)
+    expect(app.top().querySelectorAll('.load-failed')).toHaveLength(0)
+  })
+})

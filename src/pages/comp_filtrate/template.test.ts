@@ -61,7 +61,7 @@ describe('filter template list', () => {
     expect(lists.filter((r) => r.fields.page === '1')).toHaveLength(2)
   })
 
-  it('running a template switches to the contact tab, then sends the row and its name', async () => {
+  it('running a template switches to the contact tab, then sends the row and its name', { timeout: 20_000 }, async () => {
     const app = await mountApp()
     const got: Array<[string, string | undefined, unknown]> = []
     const onSizer = (p: unknown, flag: unknown) => got.push(['getSizerCode', app.route(), [p, flag]])

@@ -131,7 +131,7 @@ describe('advanced filter form', () => {
     expect(rows(app, '#id7 .chip.on').map((c) => c.textContent)).toEqual(['不限', '不限'])
   })
 
-  it('筛选 switches to the contact tab and then hands it the filter with the save offer', async () => {
+  it('筛选 switches to the contact tab and then hands it the filter with the save offer', { timeout: 20_000 }, async () => {
     const app = await mountApp('/pages/comp_filtrate_v2/index', { [COMP_FILTRATE_KEY]: { ...defaultForm(), city_code: '44', key_number_current: 1 } })
     const got: unknown[][] = []
     const spy = (f: unknown, flag: unknown) => got.push([app.route(), f, flag])

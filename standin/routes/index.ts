@@ -3,6 +3,7 @@ import type { StandinState } from '../state.ts'
 import * as account from './account.ts'
 import * as card from './card.ts'
 import * as compFilter from './compFilter.ts'
+import * as conditionTemplate from './conditionTemplate.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
 import * as tenderCooperate from './tenderCooperate.ts'
@@ -22,4 +23,23 @@ export interface RouteModule {
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, compFilter, companyDetail, tenderCooperate, tender, tenderTemplate, memberCard, account]
+// one module a line, so that families added side by side merge cleanly
+export const routeModules: readonly RouteModule[] = [
+  control,
+  config,
+  home,
+  storage,
+  card,
+  sms,
+  contacts,
+  subscribe,
+  search,
+  compFilter,
+  companyDetail,
+  tenderCooperate,
+  tender,
+  tenderTemplate,
+  memberCard,
+  account,
+  conditionTemplate,
+]

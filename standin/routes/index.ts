@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
 import * as account from './account.ts'
 import * as card from './card.ts'
+import * as compFilter from './compFilter.ts'
 import * as conditionTemplate from './conditionTemplate.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
@@ -16,6 +17,8 @@ import * as sms from './sms.ts'
 import * as storage from './storage.ts'
 import * as search from './search.ts'
 import * as subscribe from './subscribe.ts'
+import * as vip from './vip.ts'
+import * as invoice from './invoice.ts'
 
 export interface RouteModule {
   register(app: Hono, state: StandinState): void
@@ -33,11 +36,14 @@ export const routeModules: readonly RouteModule[] = [
   contacts,
   subscribe,
   search,
+  compFilter,
   companyDetail,
   tenderCooperate,
   tender,
   tenderTemplate,
   memberCard,
   account,
+  vip,
+  invoice,
   conditionTemplate,
 ]

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
 import * as account from './account.ts'
 import * as card from './card.ts'
+import * as conditionTemplate from './conditionTemplate.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
 import * as tenderCooperate from './tenderCooperate.ts'
@@ -15,10 +16,32 @@ import * as sms from './sms.ts'
 import * as storage from './storage.ts'
 import * as search from './search.ts'
 import * as subscribe from './subscribe.ts'
+import * as vip from './vip.ts'
+import * as invoice from './invoice.ts'
 
 export interface RouteModule {
   register(app: Hono, state: StandinState): void
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, companyDetail, tenderCooperate, tender, tenderTemplate, memberCard, account]
+// one module a line, so that families added side by side merge cleanly
+export const routeModules: readonly RouteModule[] = [
+  control,
+  config,
+  home,
+  storage,
+  card,
+  sms,
+  contacts,
+  subscribe,
+  search,
+  companyDetail,
+  tenderCooperate,
+  tender,
+  tenderTemplate,
+  memberCard,
+  account,
+  vip,
+  invoice,
+  conditionTemplate,
+]

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { createSampleData } from '../standin/data/index.ts'
 import { createProfiles } from '../standin/data/profile.ts'
-import { FIRST_OWN_CARD_ID } from '../standin/state.ts'
 import { test, expect, open } from './fixtures'
 
 // the stand-in's default seed: a company with employee cards
@@ -9,6 +8,8 @@ const data = createSampleData()
 const profiles = createProfiles(data)
 const company = data.companies.find((c) => profiles.cardsByCompName(c.name).length > 1)!
 const colleague = profiles.cardsByCompName(company.name)[0]!
+// the first card a member creates after a reset
+const FIRST_OWN_CARD_ID = 900001
 
 // a small PNG of our own, as a photographed picture
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')

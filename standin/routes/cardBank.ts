@@ -67,6 +67,8 @@ export function register(app: Hono, state: StandinState): void {
       .filter((k) => !body.industry_id || String(k.industry_id) === body.industry_id)
       .filter((k) => !words || [k.member_card_name, k.member_card_company, k.member_card_job, k.member_card_keyword].some((t) => t.includes(words)))
       .filter((k) => !place || inPlace(k, place))
+      // newest first
+      .sort((a, b) => b.member_card_addtime.localeCompare(a.member_card_addtime))
     const page = Math.max(1, Math.floor(Number(body.page)) || 1)
     const rows = hits.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((k) => ({
       member_card_id: k.member_card_id,

@@ -6,11 +6,6 @@ import { NOT_LOGGED_IN, formBody, ok, refuse, type Form } from '../reply.ts'
 import { MEMBER_IDS, type CardRecord, type FansCard, type Member, type StandinState } from '../state.ts'
 import { cardById, ownCardOf } from './memberCard.ts'
 
-interface CardLabel {
-  lable_id: number
-  lable_name: string
-}
-
 interface ExchangeRequest {
   apply_id: number
   /** the sender and the card sent */
@@ -25,23 +20,16 @@ interface ExchangeRequest {
 const FANS_FIELDS = ['fans_name', 'fans_phone', 'fans_job', 'fans_company', 'fans_email', 'fans_address', 'fans_keyword', 'fans_photo', 'industry_id'] as const
 
 // kept beside the stand-in's state, so a reset (a new state) forgets them
-const labelsOf = new WeakMap<StandinState, Map<number, CardLabel[]>>()
 const requestsOf = new WeakMap<StandinState, ExchangeRequest[]>()
-let nextLabel = 1
 let nextFans = 1
 let nextApply = 1
 
 const ids = (v: string | undefined) => (v ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 
-/** Card-case entries, labels and exchange requests: each member sees and changes only their own. */
+/** Card-case entries and exchange requests: each member sees and changes only their own. */
 export function register(app: Hono, state: StandinState): void {
-  const labels = (m: Member) => {
-    let byMember = labelsOf.get(state)
-    if (!byMember) labelsOf.set(state, (byMember = new Map()))
-    let list = byMember.get(m.id)
-    if (!list) byMember.set(m.id, (list = []))
-    return list
-  }
+  // the labels themselves are the card family's (memberCard.ts); entries keep label ids
+  const labels = (m: Member) => state.cardLabels.get(m.id) ?? []
 
   // one seeded request waits for the paying member, from a card of the library
   const requests = () => {
@@ -93,32 +81,6 @@ export function register(app: Hono, state: StandinState): void {
     const body = await formBody(c)
     return [body, requireMember(state, body)]
   }
-
-  each(['my_lable', 'my_label'], async (c) => {
-    const [, m] = await memberOf(c)
-    return ok(c, m ? labels(m) : [])
-  })
-
-  each(['label_add', 'lable_add'], async (c) => {
-    const [body, m] = await memberOf(c)
-    if (!m) return refuse(c, 0, NOT_LOGGED_IN)
-    const name = (body.lable_name ?? '').trim()
-    if (!name) return refuse(c, 0, '请输入标签名称')
-    if (labels(m).some((l) => l.lable_name === name)) return refuse(c, 0, '标签已存在')
-    labels(m).push({ lable_id: nextLabel++, lable_name: name })
-    return ok(c, [], {}, '添加成功')
-  })
-
-  each(['lable_del', 'label_del'], async (c) => {
-    const [body, m] = await memberOf(c)
-    if (!m) return refuse(c, 0, NOT_LOGGED_IN)
-    const list = labels(m)
-    const at = list.findIndex((l) => String(l.lable_id) === body.lable_id)
-    if (at < 0) return refuse(c, 0, '标签不存在')
-    list.splice(at, 1)
-    for (const f of entriesOf(m)) f.lable_ids = (f.lable_ids as string[]).filter((id) => id !== body.lable_id)
-    return ok(c, [], {}, '删除成功')
-  })
 
   each(['my_card_list'], async (c) => {
     const [body, m] = await memberOf(c)

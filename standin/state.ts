@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import type { CardFields, SeedCard } from './data/cards.ts'
 import { createSampleData, formatDate, type SampleData } from './data/index.ts'
 
 export const ACCOUNTS = ['vip', 'free', 'exhausted', 'nomobile'] as const
@@ -46,6 +47,23 @@ export interface Member {
   templates: Record<string, unknown>[]
   tender_templates: Record<string, string>[]
   cards: Record<string, unknown>[]
+  /** Card-server members this member follows. */
+  follows: Set<number>
+}
+
+/** A business card as the content server keeps it, with what members did to it. */
+export interface CardRecord extends CardFields {
+  visits: { member_id: number; at: number }[]
+  supporters: Set<number>
+  seed: SeedCard['seed']
+}
+
+/** An entry of a member's card case. */
+export interface FansCard {
+  fans_id: string
+  /** the card case's owner */
+  member_id: number
+  [field: string]: unknown
 }
 
 export interface KeywordSubscription {
@@ -98,9 +116,18 @@ export interface StandinState {
   webLogins: Map<string, number>
   /** Payment orders settled through the stand-in. */
   orders: Record<string, string>[]
+  /** Business cards by id: members' own cards, and seeded ones once somebody touched them. */
+  memberCards: Map<string, CardRecord>
+  nextCardId: number
+  nextProductId: number
+  /** Card-case entries by id. */
+  fansCards: Map<string, FansCard>
 }
 
 export const MEMBER_IDS: Readonly<Record<AccountName, number>> = { vip: 10001, free: 10002, exhausted: 10003, nomobile: 10004 }
+
+/** Cards and products that members create get ids from here, clear of the seeded ones. */
+export const FIRST_OWN_CARD_ID = 900001
 
 export function newSecret(bytes = 16): string {
   return randomBytes(bytes).toString('hex')
@@ -137,6 +164,7 @@ function seedMembers(today: Date, auths: Map<number, string>): Map<number, Membe
       templates: [],
       tender_templates: [],
       cards: [],
+      follows: new Set(),
       ...rest,
     }
   }
@@ -162,6 +190,10 @@ export function createState(opts: { seed?: number; today?: Date } = {}): Standin
     uploads: new Map(),
     webLogins: new Map(),
     orders: [],
+    memberCards: new Map(),
+    nextCardId: FIRST_OWN_CARD_ID,
+    nextProductId: FIRST_OWN_CARD_ID,
+    fansCards: new Map(),
   }
 }
 
@@ -179,6 +211,10 @@ export function resetState(state: StandinState): void {
   state.uploads.clear()
   state.webLogins.clear()
   state.orders = []
+  state.memberCards.clear()
+  state.nextCardId = FIRST_OWN_CARD_ID
+  state.nextProductId = FIRST_OWN_CARD_ID
+  state.fansCards.clear()
 }
 
 export function memberOf(state: StandinState, account: AccountName): Member {

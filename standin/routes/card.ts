@@ -30,6 +30,25 @@ export function memberProfile(c: Context, m: Member) {
 /** Card-server operations by the name in `m`; every one needs the member. */
 export const CARD_OPS: Record<string, CardOp> = {
   user_info: ({ c, member }) => cardOk(memberProfile(c, member)),
+  // another member as the card pages see them: the follow state and the phone of their card
+  wx_other_info: ({ state, member, body }) => {
+    const id = Number(body.id)
+    if (!Number.isInteger(id) || id <= 0) return cardRefuse('用户不存在')
+    const card = [...state.memberCards.values()].find((k) => k.member_id === id)
+    return cardOk({ id, is_follow: member.follows.has(id) ? 1 : 0, card_phone: card?.member_card_phone ?? '' })
+  },
+  // follows, or stops following when already following
+  wx_follow: ({ member, body }) => {
+    const id = Number(body.uid)
+    if (!Number.isInteger(id) || id <= 0) return cardRefuse('用户不存在')
+    if (id === member.id) return cardRefuse('您不能关注自己')
+    if (member.follows.has(id)) member.follows.delete(id)
+    else member.follows.add(id)
+    const is_follow = member.follows.has(id) ? 1 : 0
+    return { code: 1, msg: is_follow ? '关注成功' : '已取消关注', data: { is_follow } }
+  },
+  // nobody here has posted yet
+  wx_user_dongtai: () => cardOk([]),
 }
 
 export const CLOSED = '未开放'

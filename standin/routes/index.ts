@@ -9,6 +9,7 @@ import * as tenderTemplate from './tenderTemplate.ts'
 import * as contacts from './contacts.ts'
 import * as control from './control.ts'
 import * as home from './home.ts'
+import * as memberCard from './memberCard.ts'
 import * as sms from './sms.ts'
 import * as storage from './storage.ts'
 import * as search from './search.ts'
@@ -19,4 +20,4 @@ export interface RouteModule {
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, companyDetail, tenderCooperate, tender, tenderTemplate]
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, companyDetail, tenderCooperate, tender, tenderTemplate, memberCard]

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { formatDate } from '../data/index.ts'
 import { refuse } from '../reply.ts'
 import { newSecret, type StandinState } from '../state.ts'
+import { cardPicture } from '../cardPictures.ts'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
@@ -52,8 +53,17 @@ export function register(app: Hono, state: StandinState): void {
     if (file.size > MAX_UPLOAD_BYTES) return refuse(c, 0, '文件过大')
     const url = `upload/${formatDate(new Date()).replaceAll('-', '')}/${newSecret(8)}.${ext}`
     state.uploads.set(url, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
-    return c.json({ status: 1, msg: '上传成功', data: { url } })
+    // `file` is the name the card pages read; `url` the older one
+    return c.json({ status: 1, msg: '上传成功', data: { url, file: url } })
   })
+
+  const svg = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' }
+  for (const path of ['/card/wx_static/*', '/static/no-image.png', '/wxstatic/v2/card-bg*', '/wxstatic/v2/demo4.png']) {
+    app.get(path, (c, next) => {
+      const picture = cardPicture(c.req.path)
+      return picture ? c.body(picture, 200, svg) : next()
+    })
+  }
 
   for (const prefix of ['/storage/', '/wxstatic/', '/card/wx_static/']) {
     app.get(`${prefix}*`, (c) => {

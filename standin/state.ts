@@ -49,6 +49,10 @@ export interface Member {
   cards: Record<string, unknown>[]
   /** Card-server members this member follows. */
   follows: Set<number>
+  /** Community posts the member supports, by post id. */
+  liked_posts: Set<number>
+  /** The member's own posts that the member deleted. */
+  removed_posts: Set<number>
 }
 
 /** A business card as the content server keeps it, with what members did to it. */
@@ -164,6 +168,8 @@ function seedMembers(today: Date, auths: Map<number, string>): Map<number, Membe
       templates: [],
       tender_templates: [],
       cards: [],
+      liked_posts: new Set(),
+      removed_posts: new Set(),
       follows: new Set(),
       ...rest,
     }

@@ -40,6 +40,8 @@ function op<T = any>(name: string, fields?: Fields): Promise<CardReply<T>> {
 }
 
 // Called by pages
+/** Deletes the member's account; unlike the wrappers it rejects on a transport failure, so the page can stay. */
+export const destory = () => auth_post('/index.php?m=destory')
 export const get_user_info = () => op('user_info')
 export const wx_other_info = (fields?: Fields) => op('wx_other_info', fields)
 export const wx_focus_user = (fields?: Fields) => op('wx_follow', fields)

@@ -112,3 +112,6 @@ export const getMemberCardByNumber = (number: string) =>
 
 export const getTenderPhone = (keyno: string) =>
   contentPost<TenderNotice>('/api/phone_number_source/get_tenderphone.html', { keyno })
+
+/** One page of the member's saved numbers (each hit's record under `_source`); `count` is the total saved. */
+export const getPhoneCollectList = (param: FormFields) => contentPost('/api/phone_number_collect/lists.html', param)

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { redeemLoginCode, requireCardMember } from '../auth.ts'
 import { NOT_LOGGED_IN, cardOk, cardRefuse, formBody, origin, type CardReply, type Form } from '../reply.ts'
 import type { Member, StandinState } from '../state.ts'
+import { ACCOUNT_CARD_OPS } from './account.ts'
 
 export interface CardOpContext {
   c: Context
@@ -49,6 +50,7 @@ export const CARD_OPS: Record<string, CardOp> = {
   },
   // nobody here has posted yet
   wx_user_dongtai: () => cardOk([]),
+  ...ACCOUNT_CARD_OPS,
 }
 
 export const CLOSED = '未开放'

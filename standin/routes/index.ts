@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
+import * as account from './account.ts'
 import * as card from './card.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
@@ -20,4 +21,4 @@ export interface RouteModule {
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, companyDetail, tenderCooperate, tender, tenderTemplate, memberCard]
+export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, companyDetail, tenderCooperate, tender, tenderTemplate, memberCard, account]

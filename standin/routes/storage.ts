@@ -78,6 +78,8 @@ export function register(app: Hono, state: StandinState): void {
           'X-Content-Type-Options': 'nosniff',
         })
       }
+      // no video of our own to play: a video that nobody uploaded is missing
+      if (/\.(mp4|mov)$/i.test(path)) return c.notFound()
       return c.body(placeholderSvg(path), 200, {
         'Content-Type': 'image/svg+xml',
         'Cache-Control': 'public, max-age=86400',

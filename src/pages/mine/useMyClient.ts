@@ -1,0 +1,111 @@
+import { reactive, ref } from 'vue'
+import { onLoad, onReachBottom, useEvents } from '@/platform/pageHooks'
+import { toNav } from '@/helpers'
+import type { FormFields } from '@/platform/http'
+import type { ContentReply } from '@/api/request'
+import { getPhoneCollectList, toPhoneRecord, type PhoneNumberRecord } from '@/api/phoneNumber'
+import { usePagedList } from '@/composables/usePagedList'
+import { useCallSheet } from '@/composables/useCallSheet'
+import { markKeyword } from '@/utils/markKeyword'
+
+export interface SavedClientRow extends PhoneNumberRecord {
+  /** the company name with the search word marked, as rich text */
+  company_html: string
+}
+
+const LOADING = 'loading'
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+function toSavedRow(hit: unknown, keyword: string): SavedClientRow {
+  const source = (hit && typeof hit === 'object' ? (hit as { _source?: unknown })._source : undefined) ?? {}
+  const rec = toPhoneRecord(source)
+  // rows are reactive one by one so that opening the AI note redraws its own card only
+  return reactive({ ...rec, ai_is_show: false, company_html: markKeyword(rec.company, keyword) })
+}
+
+async function rowsFor(body: FormFields): Promise<ContentReply> {
+  const keyword = text(body.keyword)
+  const reply = await getPhoneCollectList(body)
+  const hits = Array.isArray(reply.data) ? reply.data : []
+  return { ...reply, data: hits.map((h) => toSavedRow(h, keyword)) }
+}
+
+/** My clients: the unlocked companies (an embedded list) and the saved numbers, in two tabs. */
+export function useMyClient() {
+  const ev = useEvents()
+  const current = ref<0 | 1>(0)
+  const corporate_keyword = ref('')
+  const my_count = ref<unknown>(LOADING)
+  const corporate_count = ref<unknown>(LOADING)
+
+  const list = usePagedList<SavedClientRow, { keyword: string }>({
+    limit: 20,
+    param: { keyword: '' },
+    request: rowsFor,
+    member: true,
+    onReply: (reply) => {
+      my_count.value = reply.count ?? 0
+    },
+  })
+  const sheet = useCallSheet()
+
+  function get_my_client_lists(reset: boolean) {
+    if (!reset) return void list.more()
+    // a total belongs to its search (decision F10)
+    my_count.value = LOADING
+    void list.reload()
+  }
+
+  function subsection_change(index: number) {
+    current.value = index === 1 ? 1 : 0
+    if (current.value === 1) get_my_client_lists(true)
+  }
+
+  function get_corporate_lists() {
+    corporate_count.value = LOADING
+    ev.emit('keyword', corporate_keyword.value ?? '')
+  }
+
+  function open_company(row: SavedClientRow) {
+    if (row.key_no) void toNav('/pages/company_detail/company_detail?key_no=' + encodeURIComponent(row.key_no))
+  }
+
+  function open_sources(row: SavedClientRow) {
+    if (row.number) void toNav('/pages/contact/information_details?number=' + encodeURIComponent(row.number))
+  }
+
+  function ai_show_click(row: SavedClientRow) {
+    row.ai_is_show = true
+  }
+
+  function call_click(row: SavedClientRow) {
+    sheet.callClick(row.phone, row.name, row.number)
+  }
+
+  onLoad(() => {
+    ev.on('corporateNetwork_count', (count: unknown) => {
+      corporate_count.value = count ?? 0
+    })
+    get_my_client_lists(true)
+  })
+  onReachBottom(() => {
+    if (current.value === 0) ev.emit('corporateNetwork_parent_onReachBottom')
+    else get_my_client_lists(false)
+  })
+
+  return {
+    current,
+    corporate_keyword,
+    my_count,
+    corporate_count,
+    list,
+    sheet,
+    subsection_change,
+    get_corporate_lists,
+    get_my_client_lists,
+    open_company,
+    open_sources,
+    ai_show_click,
+    call_click,
+  }
+}

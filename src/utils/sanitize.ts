@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import { escapeHtml } from './markKeyword'
+import { safeStyle } from './safeStyle'
 
 const SAFE_URL = /^(?:https?:|\/|#|\.\/|\.\.\/|[^:]*$)/i
 
@@ -13,6 +14,13 @@ function ensureHooks(): void {
       const value = node.getAttribute(attr)
       if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(attr)
     }
+    // the page's CSP would stop a url() in a style too, but the fragment must be safe on its own
+    const style = node.getAttribute('style')
+    if (style !== null) {
+      const kept = safeStyle(style)
+      if (kept) node.setAttribute('style', kept)
+      else node.removeAttribute('style')
+    }
     if (node.tagName === 'A') {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
@@ -20,7 +28,7 @@ function ensureHooks(): void {
   })
 }
 
-/** Formatting, images, video and http(s) links stay; scripts, handlers and other links go. */
+/** Formatting, images, video and http(s) links stay; scripts, handlers, other links and style that fetches go. */
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
   // without a DOM to sanitise in, show the markup as text rather than unchecked

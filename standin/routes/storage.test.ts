@@ -26,6 +26,10 @@ describe('pictures', () => {
     expect(svg).not.toContain('<script>')
   })
 
+  it.each(['/storage/a%ZZ.png', '/wxstatic/v2/%E4%B8.png', '/storage/%'])('answers 404 to a path with a bad escape: %s', async (path) => {
+    expect((await standin().app.request(path)).status).toBe(404)
+  })
+
   it('serves an uploaded file back under the path it replies', async () => {
     const { app } = standin()
     const reply = await (await upload(app, new File([PNG], 'a.png', { type: 'image/png' }))).json()

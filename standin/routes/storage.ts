@@ -67,7 +67,13 @@ export function register(app: Hono, state: StandinState): void {
 
   for (const prefix of ['/storage/', '/wxstatic/', '/card/wx_static/']) {
     app.get(`${prefix}*`, (c) => {
-      const path = decodeURIComponent(c.req.path.slice(prefix.length))
+      let path: string
+      try {
+        path = decodeURIComponent(c.req.path.slice(prefix.length))
+      } catch {
+        // a bad percent escape names no picture
+        return c.notFound()
+      }
       const upload = prefix === '/storage/' ? state.uploads.get(path) : undefined
       if (upload) {
         return c.body(upload.bytes.slice().buffer, 200, {

@@ -26,6 +26,31 @@ describe('web view address', () => {
     expect(frame.getAttribute('sandbox')).toContain('allow-scripts')
   })
 
+  it.each([
+    ['$', ''],
+    ['http://$/', ''],
+    ['%', ''],
+    ['a b', ''],
+    ['localhost', ''],
+    ['http://localhost:5180/', ''],
+    ['http://a_b.example/', ''],
+    ['http://-a.example/', ''],
+    ['http://a..example/', ''],
+    ['http://.example/', ''],
+    ['https://a.example./', 'https://a.example./'],
+    ['http://<svg>.example/', ''],
+    ['//a.example/x', 'http://a.example/x'],
+    ['http://user@a.example/', 'http://user@a.example/'],
+    ['http://10.1.2.3:8080/x', 'http://10.1.2.3:8080/x'],
+    ['http://[::1]/', 'http://[::1]/'],
+    ['xn--fiqs8s.example', 'http://xn--fiqs8s.example/'],
+    ['中国.example/路径', 'http://xn--fiqs8s.example/%E8%B7%AF%E5%BE%84'],
+    ['HTTPS://WWW.A-B.EXAMPLE/Q?x=$', 'https://www.a-b.example/Q?x=$'],
+    ['sub.a1.example:443', 'http://sub.a1.example:443/'],
+  ])('opens %j only on a real host name or IP address: %j', (raw, expected) => {
+    expect(webAddress(raw)).toBe(expected)
+  })
+
   it('shows nothing when the default page is missing or not http(s)', async () => {
     for (const config of [{}, { 25: { config_value: 'javascript:alert(1)' } }]) {
       const app = await mountApp('/pages/mine_item/web_view', { stored: { config: { 1: {}, ...config } } })

@@ -52,6 +52,18 @@ export const wx_home_dongtai = (fields?: Fields) => op('wx_home_dongtai', fields
 export const wx_my_blog = (fields?: Fields) => op('my_publishing_blog', fields)
 export const wx_my_profit = (fields?: Fields) => op('my_profit', fields)
 
+/**
+ * The same operations for pages that show a transport failure and retry (decisions F1, F10, F11):
+ * these reject instead of never settling.
+ */
+export const cardLoad = {
+  wx_single_page: (fields?: Fields) => auth_post<string>('/index.php?m=wx_single_page', fields ?? {}),
+  wx_help_center: () => auth_post('/index.php?m=wx_help_center'),
+  wx_home_dongtai: (fields?: Fields) => auth_post('/index.php?m=wx_home_dongtai', fields ?? {}),
+  wx_my_blog: (fields?: Fields) => auth_post('/index.php?m=my_publishing_blog', fields ?? {}),
+  wx_my_profit: (fields?: Fields) => auth_post('/index.php?m=my_profit', fields ?? {}),
+}
+
 // The rest of the card server's family
 export const wx_home_banner = () => op('wxmini_home_config')
 export const wx_home_hot = () => op('wx_home_hot_circle')

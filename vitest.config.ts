@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // a first mount compiles the page: give a loaded machine room before calling a test stuck
+      testTimeout: 20_000,
       reporters: ['default', 'json'],
       outputFile: { json: '.reports/unit.json' },
     },

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
 import * as account from './account.ts'
 import * as card from './card.ts'
+import * as conditionTemplate from './conditionTemplate.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
 import * as tenderCooperate from './tenderCooperate.ts'
@@ -21,4 +22,22 @@ export interface RouteModule {
 }
 
 /** Every endpoint family; add new ones here. */
-export const routeModules: readonly RouteModule[] = [control, config, home, storage, card, sms, contacts, subscribe, search, companyDetail, tenderCooperate, tender, tenderTemplate, memberCard, account]
+// one module a line, so that families added side by side merge cleanly
+export const routeModules: readonly RouteModule[] = [
+  control,
+  config,
+  home,
+  storage,
+  card,
+  sms,
+  contacts,
+  subscribe,
+  search,
+  companyDetail,
+  tenderCooperate,
+  tender,
+  tenderTemplate,
+  memberCard,
+  account,
+  conditionTemplate,
+]

@@ -1,0 +1,45 @@
+import { createSampleData } from '../standin/data/index.ts'
+import { test, expect, open } from './fixtures'
+
+// the stand-in's default seed: the same companies and numbers every run
+const data = createSampleData()
+const company = data.companies.find((c) => data.phonesOf(c.key_no).length >= 2 && data.companies.filter((o) => o.name.includes(c.name)).length === 1)!
+const realPhones = data.phonesOf(company.key_no).map((p) => data.realPhone(p.number)!)
+
+test.describe('contact subscriptions', () => {
+  test('subscribe a company from the search, read the feed and reveal a number, then see and remove it in the settings and the list', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    await open(page, '/pages/subscribe/subscribe_index')
+    await expect(page.getByText('您尚未添加订阅，请添加您的订阅，有人脉更新系统将会定时推送给您')).toBeVisible()
+
+    await page.locator('.search-area').click()
+    await expect(page).toHaveURL(/subscribe_search/)
+    await page.getByRole('searchbox', { name: '请输入公司名称' }).fill(company.name)
+    await page.getByRole('button', { name: '搜索' }).click()
+    await page.locator('.hit').filter({ hasText: company.name }).click()
+    await expect(page.getByText('订阅成功')).toBeVisible()
+
+    // back on the home: the feed of the new company
+    await expect(page.getByText(/共有\d+条联系人更新/)).toBeVisible()
+    const card = page.locator('.update').first()
+    await expect(card).toContainText(company.name)
+    await expect(card.locator('.dot.unread')).toHaveCount(1)
+    await card.getByRole('button', { name: '显示号码' }).click()
+    await page.getByRole('button', { name: '马上解锁' }).click()
+    await expect(card.getByRole('button', { name: '拨打' })).toBeVisible()
+    await expect(card.locator('.dot.unread')).toHaveCount(0)
+    const shown = await card.locator('.line').nth(1).textContent()
+    expect(realPhones.some((p) => shown?.includes(p))).toBe(true)
+
+    await page.getByText('人脉订阅', { exact: true }).click()
+    await expect(page.locator('.tile')).toHaveText([company.name])
+    await page.getByText('查看列表').click()
+    await expect(page.getByText('您已订阅1家人脉电话')).toBeVisible()
+    await expect(page.getByText('1、' + company.name)).toBeVisible()
+    await page.goBack()
+    await page.locator('.tile .close').click()
+    await expect(page.locator('.tile')).toHaveCount(0)
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('您尚未添加订阅')).toBeVisible()
+  })
+})

@@ -1,0 +1,115 @@
+import { reactive, ref } from 'vue'
+import { host } from '@/platform/host'
+import { getFilterRegions } from '@/api/conditionFilter'
+import {
+  buildCondition,
+  buildConditionPage,
+  clearTicks,
+  emptyChoices,
+  emptyCondition,
+  emptyConditionPage,
+  regionClick,
+  restoreChoices,
+  tickStored,
+  toRegionTree,
+  type ConditionChoices,
+  type ConditionFilter,
+  type ConditionPage,
+  type RegionProvince,
+} from '@/helpers/conditionFilter'
+
+export interface ConditionEditorConfig {
+  /** where the working record lives */
+  storageKey: 'comp_project_data' | 'comp_data'
+  /** the display record stored beside it, if any */
+  pageKey?: 'comp_page_data'
+  /** after the records are stored */
+  confirmed: (record: ConditionFilter, page: ConditionPage) => void
+}
+
+export const EDITOR_TABS = ['注册地址', '有无关键人', '联系人类型', '成立时间', '注册资本', '招投标角色'] as const
+
+/** The six-tab condition editor; its host decides where a confirmed record goes. */
+export function useConditionEditor(config: ConditionEditorConfig) {
+  const current = ref(0)
+  /** -1: "全部", else the province shown */
+  const province = ref(-1)
+  const tree = ref<RegionProvince[]>([])
+  const choices = reactive<ConditionChoices>(emptyChoices())
+  let treeRequest = 0
+
+  const stored = (): Record<string, unknown> | null => {
+    const v = host().storage.get(config.storageKey)
+    return v && typeof v === 'object' ? (v as Record<string, unknown>) : null
+  }
+
+  async function loadTree(): Promise<void> {
+    const n = ++treeRequest
+    try {
+      const reply = await getFilterRegions()
+      if (n !== treeRequest) return
+      const next = toRegionTree(reply.region)
+      const record = stored()
+      if (record) tickStored(next, record.county_code)
+      tree.value = next
+    } catch {
+      // without a reply the region columns stay empty
+    }
+  }
+
+  /** Each time the page shows: a fresh tree, and the stored choices over the ones on screen. */
+  function show(): void {
+    void loadTree()
+    const record = stored()
+    if (record) {
+      Object.assign(choices, restoreChoices(record))
+      return
+    }
+    try {
+      host().storage.set(config.storageKey, emptyCondition())
+      if (config.pageKey) host().storage.set(config.pageKey, emptyConditionPage())
+    } catch {
+      // a refused write leaves nothing stored; the next show tries again
+    }
+  }
+
+  function tab(i: number): void {
+    current.value = i
+    province.value = 0
+  }
+
+  const tapRegion = (index: number) => regionClick(tree.value[province.value], index)
+
+  function pick(field: 'keyPerson' | 'founding' | 'capital' | 'role', i: number): void {
+    choices[field] = i
+  }
+
+  function toggleKind(id: number): void {
+    const at = choices.kinds.indexOf(id)
+    if (at >= 0) choices.kinds.splice(at, 1)
+    else choices.kinds.push(id)
+  }
+
+  /** Clears the screen only; nothing is stored until "确认". */
+  function reset(): void {
+    clearTicks(tree.value)
+    Object.assign(choices, emptyChoices(choices.lishi_zhengshu))
+  }
+
+  function confirm(): void {
+    const record = buildCondition(tree.value, choices)
+    const page = buildConditionPage(tree.value, choices)
+    try {
+      host().storage.set(config.storageKey, record)
+      if (config.pageKey) host().storage.set(config.pageKey, page)
+    } catch {
+      host().feedback.toast({ title: '筛选条件保存失败，请重试', icon: 'none', duration: 2000 })
+      return
+    }
+    config.confirmed(record, page)
+  }
+
+  return { current, province, tree, choices, show, tab, tapRegion, pick, toggleKind, reset, confirm }
+}
+
+export type ConditionEditor = ReturnType<typeof useConditionEditor>

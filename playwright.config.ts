@@ -1,20 +1,12 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
+import { lookupBrowser, MISSING, nodeSystem } from './scripts/browser.ts'
 
 const port = Number(process.env.E2E_PORT ?? 5190)
 const dist = process.env.E2E_DIST ?? 'dist'
 
-function chromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium'
-}
+// `npm run test:e2e` installs a missing browser first (scripts/browser.ts); here it is only looked up
+const browser = lookupBrowser(nodeSystem())
+if (!browser) throw new Error(MISSING)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,7 +20,13 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
-      executablePath: chromium(),
+      executablePath: browser,
+      // Chromium writes into the home folder unless told otherwise
+      env: {
+        ...process.env,
+        XDG_CONFIG_HOME: process.env.XDG_CONFIG_HOME ?? '/tmp/tolvaro-e2e/config',
+        XDG_CACHE_HOME: process.env.XDG_CACHE_HOME ?? '/tmp/tolvaro-e2e/cache',
+      },
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',

@@ -16,6 +16,10 @@ class Standin {
   async fault(path: string, kind: 'delay' | '500' | 'notjson' | 'drop', ms?: number) {
     await this.request.post('/__standin/faults', { data: { path, kind, ms } })
   }
+  /** Payments are declined from now on, as a member who cancels would. */
+  async declinePayments() {
+    await this.request.post('/__standin/pay/decline', { data: { decline: true } })
+  }
   async account(account: Account) {
     await this.request.post('/__standin/account', { data: { account } })
   }

@@ -61,11 +61,20 @@ test.describe('start-up and home page', () => {
   })
 
   test('a reload keeps the route with its query', async ({ page, standin: _ }) => {
+    await open(page, '/pages/mine_item/web_view?url=' + encodeURIComponent('https://example.com/a?b=1'))
+    await expect(page.locator('iframe')).toHaveCount(1)
+    await page.reload()
+    await expect(page).toHaveURL(/#\/pages\/mine_item\/web_view\?url=https/)
+    await expect(page.locator('iframe')).toHaveCount(1)
+  })
+
+  test('a hand-over code is read once: the address drops it, so a reload does not ask again', async ({ page, standin: _ }) => {
     await open(page, '/pages/index/index?hash=x1')
     await expect(page.getByText('请输入企业名称')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     await page.reload()
-    await expect(page).toHaveURL(/#\/pages\/index\/index\?hash=x1$/)
     await expect(page.getByText('请输入企业名称')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
 
   test('a server that fails leaves the home page usable', async ({ page, standin }) => {

@@ -1,8 +1,8 @@
 import { createApp } from 'vue'
 import App from './app/App.vue'
 import { createRegistry } from './app/registry'
-import { defaultShare } from './app/share'
-import { HOME, WINDOW } from './app/pageTable'
+import { defaultShare, publishTopPage } from './app/share'
+import { HOME } from './app/pageTable'
 import { launch } from './app/launch'
 import { installHelpers } from './helpers/install'
 import { createBrowserHost, syncDocumentTitle } from './platform/browserHost'
@@ -17,11 +17,5 @@ installHelpers(app)
 launch()
 app.mount('#app')
 
-host.stack.onChange(() => {
-  const top = host.stack.top
-  if (!top) return
-  syncDocumentTitle(top.title.value || WINDOW.title)
-  const share = host.stack.shareAnswer()
-  if (share) host.wechat.publishShare(share)
-})
+publishTopPage(host.stack, { publishShare: (share) => host.wechat.publishShare(share), syncTitle: syncDocumentTitle })
 void host.stack.start().then(() => document.getElementById('splash')?.remove())

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { CardFields, SeedCard } from './data/cards.ts'
-import { createSampleData, formatDate, type SampleData } from './data/index.ts'
+import { createSampleData, formatDate, formatDateTime, type SampleData } from './data/index.ts'
 
 export const ACCOUNTS = ['vip', 'free', 'exhausted', 'nomobile'] as const
 export type AccountName = (typeof ACCOUNTS)[number]
@@ -47,12 +47,51 @@ export interface Member {
   templates: Record<string, unknown>[]
   tender_templates: Record<string, string>[]
   cards: Record<string, unknown>[]
+  /** Order text of the plan bought last ("体验", "个人", "企业"), '' for none. */
+  vip_type: string
+  /** Quotas of the membership besides the unlocks. */
+  limits: MembershipLimits
   /** Card-server members this member follows. */
   follows: Set<number>
   /** Community posts the member supports, by post id. */
   liked_posts: Set<number>
   /** The member's own posts that the member deleted. */
   removed_posts: Set<number>
+}
+
+export interface MembershipLimits {
+  tender_view: number
+  tender_template: number
+  subscribe: number
+}
+
+/** A membership order of the content server; money in whole fen. */
+export interface PayOrder {
+  pay_id: string
+  /** Handed to the payment as its prepay id; unguessable, so only the order's payer settles it. */
+  prepay: string
+  member_id: number
+  pay_log: string
+  amount_fen: number
+  seats: number
+  paid: boolean
+  pay_addtime: string
+  /** Id of the invoice that covers it, '' while none. */
+  invoice_id: string
+}
+
+export interface InvoiceRecord {
+  invoice_id: string
+  member_id: number
+  invoice_sn: string
+  invoice_type: string
+  invoice_title: string
+  face_fen: number
+  invoice_addtime: string
+  /** 0 being issued, 1 issued, 2 refused */
+  invoice_status: number
+  pay_ids: string[]
+  fields: Record<string, string>
 }
 
 /** A business card as the content server keeps it, with what members did to it. */
@@ -118,8 +157,12 @@ export interface StandinState {
   uploads: Map<string, Upload>
   /** Web-login hand-overs: code → member id. */
   webLogins: Map<string, number>
-  /** Payment orders settled through the stand-in. */
-  orders: Record<string, string>[]
+  /** Membership orders by `pay_id`, in the order they were made. */
+  orders: Map<string, PayOrder>
+  /** Invoice requests, oldest first. */
+  invoices: InvoiceRecord[]
+  /** Payments are declined, as a member who cancels would. */
+  payDeclined: boolean
   /** Business cards by id: members' own cards, and seeded ones once somebody touched them. */
   memberCards: Map<string, CardRecord>
   nextCardId: number
@@ -168,17 +211,20 @@ function seedMembers(today: Date, auths: Map<number, string>): Map<number, Membe
       templates: [],
       tender_templates: [],
       cards: [],
+      vip_type: '',
+      limits: { tender_view: 0, tender_template: 0, subscribe: 0 },
       liked_posts: new Set(),
       removed_posts: new Set(),
       follows: new Set(),
       ...rest,
     }
   }
+  const personal = { vip: true, vip_expire: inAYear, vip_type: '个人', limits: { tender_view: 200, tender_template: 10, subscribe: 50 } }
   const list = [
-    base('vip', '建工老张', { mobile: '17000000001', vip: true, vip_expire: inAYear, unlock_quota: 50 }),
+    base('vip', '建工老张', { ...personal, mobile: '17000000001', unlock_quota: 50 }),
     base('free', '新来的小李', { mobile: '17000000002' }),
-    base('exhausted', '跑项目的王姐', { mobile: '17000000003', vip: true, vip_expire: inAYear, unlock_quota: 10, unlock_used: 10 }),
-    base('nomobile', '没绑手机的赵工', { vip: true, vip_expire: inAYear, unlock_quota: 50 }),
+    base('exhausted', '跑项目的王姐', { ...personal, mobile: '17000000003', unlock_quota: 10, unlock_used: 10 }),
+    base('nomobile', '没绑手机的赵工', { ...personal, unlock_quota: 50 }),
   ]
   return new Map(list.map((m) => [m.id, m]))
 }
@@ -195,7 +241,8 @@ export function createState(opts: { seed?: number; today?: Date } = {}): Standin
     sms: new Map(),
     uploads: new Map(),
     webLogins: new Map(),
-    orders: [],
+    ...seedOrders(data.today),
+    payDeclined: false,
     memberCards: new Map(),
     nextCardId: FIRST_OWN_CARD_ID,
     nextProductId: FIRST_OWN_CARD_ID,
@@ -216,11 +263,49 @@ export function resetState(state: StandinState): void {
   state.sms.clear()
   state.uploads.clear()
   state.webLogins.clear()
-  state.orders = []
+  Object.assign(state, seedOrders(state.data.today))
+  state.payDeclined = false
   state.memberCards.clear()
   state.nextCardId = FIRST_OWN_CARD_ID
   state.nextProductId = FIRST_OWN_CARD_ID
   state.fansCards.clear()
+}
+
+/** The paying member's past purchases: two paid orders without invoice, one invoiced. */
+function seedOrders(today: Date): { orders: Map<string, PayOrder>; invoices: InvoiceRecord[] } {
+  const member_id = MEMBER_IDS.vip
+  const at = (daysAgo: number) => formatDateTime(new Date(today.getTime() - daysAgo * DAY + 10 * 3_600_000))
+  const order = (pay_id: string, pay_log: string, amount_fen: number, daysAgo: number, invoice_id = ''): PayOrder => ({
+    pay_id,
+    prepay: newSecret(),
+    member_id,
+    pay_log,
+    amount_fen,
+    seats: 3,
+    paid: true,
+    pay_addtime: at(daysAgo),
+    invoice_id,
+  })
+  const orders = [
+    order('TL20260101000001', '个人', 19900, 300, 'INV0001'),
+    order('TL20260601000002', '体验', 990, 200),
+    order('TL20261201000003', '个人', 19900, 20),
+  ]
+  const invoices: InvoiceRecord[] = [
+    {
+      invoice_id: 'INV0001',
+      member_id,
+      invoice_sn: 'FP20260105000001',
+      invoice_type: '普通发票',
+      invoice_title: '上海示例建设工程有限公司',
+      face_fen: 19900,
+      invoice_addtime: at(295),
+      invoice_status: 1,
+      pay_ids: ['TL20260101000001'],
+      fields: {},
+    },
+  ]
+  return { orders: new Map(orders.map((o) => [o.pay_id, o])), invoices }
 }
 
 export function memberOf(state: StandinState, account: AccountName): Member {

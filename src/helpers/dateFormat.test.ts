@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { dateFormat } from './dateFormat'
 
 describe('dateFormat', () => {
@@ -22,6 +22,16 @@ describe('dateFormat', () => {
     expect(dateFormat(at.getTime())).toBe('2024-03-05')
     expect(dateFormat(String(at.getTime()))).toBe('2024-03-05')
     expect(dateFormat('2024/03/05 07:08:09', 'YYYY-mm-dd HH:MM')).toBe('2024-03-05 07:08')
+  })
+
+  it('reads a date text without a time as that day in local time, also west of UTC', () => {
+    vi.stubEnv('TZ', 'America/New_York')
+    try {
+      expect(dateFormat('2024-03-05', 'YYYY-mm-dd HH:MM')).toBe('2024-03-05 00:00')
+      expect(dateFormat('2024-3-5', 'YYYY-mm-dd')).toBe('2024-03-05')
+    } finally {
+      vi.unstubAllEnvs()
+    }
   })
 
   it('gives an empty text for a date it cannot read', () => {

@@ -1,4 +1,4 @@
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
 import { EventChannel } from './events'
 import type { HistoryAdapter } from './history'
 import { buildUrl, parseUrl, type Query } from './query'
@@ -40,7 +40,8 @@ export class PageInstance {
   readonly title: Ref<string>
   readonly refreshing = ref(false)
   readonly component: Component
-  share: (() => Partial<ShareAnswer>) | null = null
+  // reactive, so that an answer a page sets after it was shown is published too
+  private readonly shareFn = shallowRef<(() => Partial<ShareAnswer>) | null>(null)
   scrollEl: HTMLElement | null = null
   savedScroll = 0
   loaded = false
@@ -56,6 +57,14 @@ export class PageInstance {
   ) {
     this.title = ref(info.title ?? '')
     this.component = markRaw(component)
+  }
+
+  get share(): (() => Partial<ShareAnswer>) | null {
+    return this.shareFn.value
+  }
+
+  set share(fn: (() => Partial<ShareAnswer>) | null) {
+    this.shareFn.value = fn
   }
 
   get route(): string {
@@ -113,6 +122,8 @@ export class PageStack {
   readonly tabs = shallowReactive(new Map<string, PageInstance>())
   private chain: Promise<unknown> = Promise.resolve()
   private listeners: Array<() => void> = []
+  /** Counts the changes of the stack and of its pages' addresses, for watchers of the top page. */
+  readonly revision = ref(0)
 
   constructor(
     readonly registry: PageRegistry,
@@ -254,6 +265,19 @@ export class PageStack {
     return this.pages.map((p) => ({ route: p.route, query: { ...p.query } }))
   }
 
+  /**
+   * Drops query entries that a page reads once (a one-time code) from its address, and from its history entry
+   * when it is the top page, so that neither a share nor a reload carries them again.
+   */
+  forgetQuery(page: PageInstance, keys: string[]): void {
+    const present = keys.filter((k) => k in page.query)
+    if (!present.length) return
+    for (const k of present) delete page.query[k]
+    const depth = this.pages.indexOf(page)
+    if (depth >= 0 && depth === this.pages.length - 1) this.history.replace(page.url, depth)
+    this.changed()
+  }
+
   shareAnswer(page: PageInstance | undefined = this.top): ShareAnswer | undefined {
     if (!page) return undefined
     const base = this.options.defaultShare(page)
@@ -347,6 +371,7 @@ export class PageStack {
   }
 
   private changed(): void {
+    this.revision.value++
     for (const fn of this.listeners) fn()
   }
 }

@@ -17,7 +17,8 @@ export interface WechatServices {
   getPhoneNumber(): Promise<{ encryptedData: string; iv: string }>
   /** Another mini program: not available in a web build. */
   launchMiniProgram(appId: string, path: string): Promise<void>
-  requestPayment(order: PaymentOrder): Promise<void>
+  /** WeChat Pay with an order of the content server: true when paid; a failure, a cancel or no way to pay is false. */
+  requestPayment(order: PaymentOrder): Promise<boolean>
   publishShare(share: ShareAnswer): void
 }
 
@@ -50,8 +51,12 @@ export function createStandinWechat(http: HttpClient, standinBase: string): Wech
     launchMiniProgram: () => unavailable('mini program launch'),
     async requestPayment(order) {
       const fields = Object.fromEntries(Object.entries(order).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]))
-      const reply = (await http.post(standinBase + '/__standin/pay', fields)) as { paid?: boolean }
-      if (!reply?.paid) throw new Error('payment failed')
+      try {
+        const reply = (await http.post(standinBase + '/__standin/pay', fields)) as { paid?: boolean }
+        return reply?.paid === true
+      } catch {
+        return false
+      }
     },
     publishShare: publishToDocument,
   }
@@ -100,12 +105,10 @@ export function createWechatBrowser(appId: string): WechatServices {
     getPhoneNumber: () => unavailable('phone number grant'),
     launchMiniProgram: () => unavailable('mini program launch'),
     requestPayment(order) {
-      return new Promise((resolve, reject) => {
+      return new Promise((resolve) => {
         const bridge = (window as unknown as { WeixinJSBridge?: Bridge }).WeixinJSBridge
-        if (!bridge) return reject(new Error('no pay bridge'))
-        bridge.invoke('getBrandWCPayRequest', order, (res) =>
-          res.err_msg === 'get_brand_wcpay_request:ok' ? resolve() : reject(new Error(res.err_msg ?? 'payment failed')),
-        )
+        if (!bridge) return resolve(false)
+        bridge.invoke('getBrandWCPayRequest', order, (res) => resolve(res.err_msg === 'get_brand_wcpay_request:ok'))
       })
     },
     publishShare: publishToDocument,

@@ -14,7 +14,7 @@ import { installHost, type Host } from '@/platform/host'
 import { PageStack, type PageRegistry } from '@/platform/pageStack'
 import { parseUrl } from '@/platform/query'
 import { createMemoryStore } from '@/platform/storage'
-import type { WechatServices } from '@/platform/wechat'
+import type { PaymentOrder, WechatServices } from '@/platform/wechat'
 
 export const CONTENT = 'http://content.test'
 export const CARD = 'http://card.test'
@@ -190,8 +190,20 @@ export class FakeWechat implements WechatServices {
     this.launched.push([appId, path])
     return Promise.reject(new Error('unavailable'))
   }
-  requestPayment() {
-    return Promise.resolve()
+  /** orders handed to the payment */
+  payments: PaymentOrder[] = []
+  /** what the next payments answer; paid when empty, 'hold' keeps it open until `settlePayment` */
+  payAnswers: Array<boolean | 'hold'> = []
+  private openPayment: ((paid: boolean) => void) | null = null
+  requestPayment(order: PaymentOrder) {
+    this.payments.push(order)
+    const answer = this.payAnswers.length ? this.payAnswers.shift()! : true
+    if (answer !== 'hold') return Promise.resolve(answer)
+    return new Promise<boolean>((resolve) => (this.openPayment = resolve))
+  }
+  settlePayment(paid: boolean) {
+    this.openPayment?.(paid)
+    this.openPayment = null
   }
   publishShare(share: unknown) {
     this.shares.push(share)

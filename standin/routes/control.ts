@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono'
 import { issueLoginCode } from '../auth.ts'
 import { DEFAULT_DELAY_MS } from '../faults.ts'
+import { formBody } from '../reply.ts'
+import { orderByPackage, settleOrder } from './vip.ts'
 import { isAccountName, resetState, type FaultKind, type StandinState } from '../state.ts'
 
 const FAULT_KINDS: readonly FaultKind[] = ['delay', '500', 'notjson', 'drop']
@@ -55,12 +57,17 @@ export function register(app: Hono, state: StandinState): void {
     return sent ? c.json({ code: sent.code }) : c.json({ error: 'no code sent to that mobile' }, 404)
   })
 
-  // Settles a payment order at once; the order endpoints decide what it buys.
+  // The payment of an order the content server made: settled at once, and only once.
   app.post('/__standin/pay', async (c) => {
-    const raw = await c.req.parseBody().catch(() => ({}))
-    const order: Record<string, string> = {}
-    for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') order[k] = v
-    state.orders.push(order)
-    return c.json({ paid: true })
+    const order = orderByPackage(state, (await formBody(c)).package)
+    if (!order || state.payDeclined) return c.json({ paid: false })
+    settleOrder(state, order)
+    return c.json({ paid: true, pay_id: order.pay_id })
+  })
+
+  app.post('/__standin/pay/decline', async (c) => {
+    const { decline } = await jsonBody(c)
+    state.payDeclined = decline !== false
+    return c.json({ declined: state.payDeclined })
   })
 }

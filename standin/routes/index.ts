@@ -16,6 +16,8 @@ import * as sms from './sms.ts'
 import * as storage from './storage.ts'
 import * as search from './search.ts'
 import * as subscribe from './subscribe.ts'
+import * as vip from './vip.ts'
+import * as invoice from './invoice.ts'
 
 export interface RouteModule {
   register(app: Hono, state: StandinState): void
@@ -39,5 +41,7 @@ export const routeModules: readonly RouteModule[] = [
   tenderTemplate,
   memberCard,
   account,
+  vip,
+  invoice,
   conditionTemplate,
 ]

@@ -83,6 +83,8 @@ export function useCorporateNetwork() {
     if (!first && (list.isloading.value || list.isend.value)) return
     isover.value = false
     undefind_popup_show.value = true
+    // the count belongs to its search: gone while a new one loads or when it fails (decision F10)
+    if (first) search_size.value = ''
     void (first ? list.reload() : list.more())
   }
 

@@ -3,6 +3,7 @@ import { useEvents } from '@/platform/pageHooks'
 import { usePagedList } from '@/composables/usePagedList'
 import { addViewHistory, searchPerformance, type CompanyHit } from '@/api/search'
 import { toNav } from '@/helpers'
+import { htmlText } from '@/utils/htmlText'
 
 export const HOT_CHIPS = [
   { text: '系统集成', src: '/static/image/template1.png' },
@@ -54,11 +55,14 @@ export function usePerformance() {
     if (!first && (list.isloading.value || list.isend.value)) return
     isover.value = false
     undefind_popup_show.value = true
+    // the count belongs to its search: gone while a new one loads or when it fails (decision F10)
+    if (first) search_size.value = ''
     void (first ? list.reload() : list.more())
   }
 
   function contactClickAll(key: unknown, name: unknown) {
-    const n = text(name)
+    // the name comes marked for the search word; the history keeps what the member read
+    const n = htmlText(name)
     if (n) addViewHistory(n, '业绩').catch(() => {})
     const k = text(key)
     if (k) void toNav('/pages/company_detail/company_detail?key_no=' + encodeURIComponent(k))

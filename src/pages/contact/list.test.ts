@@ -117,6 +117,23 @@ describe('company keyword search', () => {
     expect(t.$('.count-line .red')!.textContent).toBe(shown)
   })
 
+  it('a count belongs to its search: gone while the next loads and after it fails, which offers a retry', async () => {
+    const t = await open()
+    expect(t.$('.count-line')!.textContent).toBe('搜索到25家企业')
+    t.s.hold(LISTS)
+    await t.submit('建工')
+    expect(t.$('.count-line')).toBeNull()
+    t.s.release(LISTS, new Error('down'))
+    await t.app.settle()
+    expect(t.$('.count-line')).toBeNull()
+    expect(t.$$('.card')).toHaveLength(0)
+    await t.click(t.byText('[role="button"]', '加载失败，点击重试'))
+    t.s.release(LISTS, { status: 1, size: 4, data: [hit(1)] })
+    await t.app.settle()
+    expect(t.s.last(LISTS)!.fields).toMatchObject({ keyword: '建工', page: '1' })
+    expect(t.$('.count-line')!.textContent).toBe('搜索到4家企业')
+  })
+
   it('an empty first page shows only the empty-result panel, closed by 确定', async () => {
     const t = await open({ lists: { status: 1, size: 0, data: [] } })
     const panel = t.$('.empty-result')!
@@ -439,6 +456,16 @@ describe('performance search', () => {
     expect(t.$('.highlight .snippet')!.innerHTML).toBe('<em>电梯</em>维保')
   })
 
+  it('the count of a failed search is not shown over the empty list', async () => {
+    const t = await onPerf()
+    await t.click(t.byText('.chip', '电梯'))
+    expect(t.$('.count-line')!.textContent).toBe('搜索到12家企业')
+    t.s.fail(PERF)
+    await t.submit('消防')
+    expect(t.$('.count-line')).toBeNull()
+    expect(t.app.text()).toContain('加载失败，点击重试')
+  })
+
   it('a condition filter keeps the word; 重置 empties all but corporate_identity -1 and the stored filter', async () => {
     const t = await onPerf()
     t.app.host.storage.set('comp_project_data', { county_code: '1' })
@@ -463,6 +490,12 @@ describe('performance search', () => {
     await t.click(t.$('.card'))
     expect(t.s.to('/api/view_history/add.html')).toHaveLength(0)
     expect(t.app.route()).toBe('pages/company_detail/company_detail')
+  })
+
+  it('records the text of a marked name in the view history', async () => {
+    const t = await onPerf({ status: 1, count: 1, data: [perfHit('<em>电梯</em>公司')] })
+    await t.click(t.$('.card'))
+    expect(t.s.last('/api/view_history/add.html')!.fields).toMatchObject({ data: '电梯公司', type: '业绩' })
   })
 
   it('hits without a record or with a stray highlight still render', async () => {

@@ -99,6 +99,16 @@ describe('home page', () => {
     expect(app.host.servers.to('/api/index/index.html')).toHaveLength(2)
   })
 
+  it('a page opened within the 500 ms does not keep home\'s indicator on', async () => {
+    const app = await openHome()
+    const home = app.host.stack.top!
+    home.refreshing.value = true
+    home.run('pullDown')
+    await app.go('/pages/more/more')
+    await new Promise((r) => setTimeout(r, 520))
+    expect(home.refreshing.value).toBe(false)
+  })
+
   it('answers the share with its own path', async () => {
     const app = await openHome('/pages/index/index?hash=x')
     expect(app.host.stack.shareAnswer()).toEqual({ title: '找客户 找项目 找精准人脉', path: '/pages/index/index' })

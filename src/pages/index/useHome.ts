@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
+import { usePage } from '@/platform/pageHooks'
 import type { Query } from '@/platform/query'
 import { getHomeBanners, getHomeCounts, setWebLoginHash } from '@/api/home'
 import { statusOf } from '@/api/request'
@@ -10,6 +11,7 @@ import { useLoad } from '@/composables/useLoad'
 import { handoverFrom } from './handover'
 
 export function useHome() {
+  const page = usePage()
   const banner = shallowRef<Banner[]>([])
   const leida = shallowRef<Banner[]>([])
   const notice_bar_list = ref('loading')
@@ -20,6 +22,8 @@ export function useHome() {
 
   async function handOver(query: Query) {
     const handover = handoverFrom(query)
+    // the code is good for one hand-over: neither a share nor a reload may carry it again
+    if (page) host().stack.forgetQuery(page, ['hash', 'q'])
     if (!handover || !is_login()) return
     const { feedback } = host()
     const ok = await feedback.modal({ title: '提示', content: '确认登录网页版吗？', confirmText: '确认登录' })
@@ -64,7 +68,10 @@ export function useHome() {
     people_count.value = 0
     project_count.value = 0
     void loadCounts()
-    setTimeout(() => host().stack.stopPullDownRefresh(), 500)
+    // home's own indicator, also when another page was opened meanwhile
+    setTimeout(() => {
+      if (page) host().stack.stopPullDownRefresh(page)
+    }, 500)
   }
 
   function callService() {

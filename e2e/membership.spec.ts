@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test'
+import { createSampleData } from '../standin/data/index.ts'
+import { test, expect, open } from './fixtures'
+
+const data = createSampleData()
+const company = data.companies.find((c) => data.phonesOf(c.key_no).length >= 3 && data.phonesOf(c.key_no).length <= 10)!
+const first = data.phonesOf(company.key_no)[0]!
+const realPhone = data.realPhone(first.number)!
+
+const revealFirst = async (page: Page) => {
+  await expect(page.getByText(first.name, { exact: true })).toBeVisible()
+  // the row sits under the lock panel, which the reveal passes through
+  await page.getByRole('button', { name: '显示号码' }).first().dispatchEvent('click')
+}
+
+test.describe('membership', () => {
+  test('a free member follows a refusal to the purchase page, buys the personal plan and reveals the number', async ({ page, standin }) => {
+    await standin.loginAs(page, 'free')
+    await open(page, '/pages/contact/list_popup?key_no=' + company.key_no)
+    await revealFirst(page)
+    await page.getByRole('button', { name: '马上开通' }).click()
+
+    await expect(page.getByRole('heading', { name: '个人VIP会员' })).toBeVisible()
+    await expect(page.getByText('开通(主账号)：17000000002')).toBeVisible()
+    await expect(page.locator('.bar')).toContainText('共为您节省￥799元')
+    await page.getByRole('button', { name: /立即支付/ }).click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+    await open(page, '/pages/contact/list_popup?key_no=' + company.key_no)
+    await revealFirst(page)
+    await page.getByRole('button', { name: '马上解锁' }).click()
+    await expect(page.getByText(realPhone)).toBeVisible()
+  })
+
+  test('a cancelled payment changes nothing', async ({ page, standin }) => {
+    await standin.loginAs(page, 'free')
+    await standin.declinePayments()
+    await open(page, '/pages/open_vip/open_vip')
+    await page.locator('.plan').first().click()
+    await expect(page.locator('.nav-title')).toHaveText('超级体验')
+    await page.getByRole('button', { name: /立即支付/ }).click()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expect(page).toHaveURL(/open_vip/)
+  })
+})

@@ -35,3 +35,12 @@ export async function uploadCardPicture(): Promise<string> {
   host().feedback.toast({ title: '正在上传...', icon: 'loading', mask: true })
   return uploadOne(file, '?width=100&height=100', file.name)
 }
+
+/** Uploads one file to an upload address the host was given; "" when it failed. */
+export async function uploadTo(url: string, file: Blob, fileName?: string): Promise<string> {
+  try {
+    return uploadedPath(await host().http.upload(url, file, {}, fileName))
+  } catch {
+    return ''
+  }
+}

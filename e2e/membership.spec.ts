@@ -27,6 +27,11 @@ test.describe('membership', () => {
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
+    await page.getByRole('navigation').getByRole('button', { name: '我的' }).click()
+    await expect(page.getByText('已开通 个人VIP')).toBeVisible()
+    await expect(page.getByText('解锁企业数量: 2000')).toBeVisible()
+    await expect(page.getByRole('button', { name: '续费' })).toBeVisible()
+
     await open(page, '/pages/contact/list_popup?key_no=' + company.key_no)
     await revealFirst(page)
     await page.getByRole('button', { name: '马上解锁' }).click()
@@ -42,5 +47,17 @@ test.describe('membership', () => {
     await page.getByRole('button', { name: /立即支付/ }).click()
     await expect(page.getByText('支付失败')).toBeVisible()
     await expect(page).toHaveURL(/open_vip/)
+    await open(page, '/pages/mine/index')
+    await expect(page.getByText('开通超级特权')).toBeVisible()
+  })
+
+  test('logging out on the mine tab ends the session without asking', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    await open(page, '/pages/mine/index')
+    await expect(page.getByText('已开通 个人VIP')).toBeVisible()
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await page.getByRole('navigation').getByRole('button', { name: '我的' }).click()
+    await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible()
   })
 })

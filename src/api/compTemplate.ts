@@ -19,3 +19,11 @@ export const getTemplates = (fields: FormFields = {}) =>
 /** Saves the given criteria as a template of the member. */
 export const addTemplate = (criteria: FormFields, comp_template_name: string, set_top: 0 | 1) =>
   contentPost('/api/comp_template2/add.html', { ...criteria, comp_template_name, ...memberFields(), set_top })
+
+/** Moves one of the member's own templates to the top. */
+export const topTemplate = (comp_template_id: string | number) =>
+  contentPost('/api/comp_template2/topping.html', { comp_template_id, ...memberFields() })
+
+/** Deletes one of the member's own templates. */
+export const delTemplate = (comp_template_id: string | number) =>
+  contentPost('/api/comp_template2/del.html', { comp_template_id, ...memberFields() })

@@ -2,6 +2,14 @@ import type { FormFields } from '@/platform/http'
 import { memberFields } from '@/helpers/session'
 import { contentPost, type ContentReply } from './request'
 
+/** The card server's member profile (`get_user_info`). */
+export interface MemberProfile {
+  avatar?: string
+  name?: string
+  id?: string | number
+  phone?: string
+}
+
 export interface MembershipQuota {
   comp_unlock_limit?: number | string
   tender_view_limit?: number | string

@@ -1,3 +1,4 @@
+import { tagsOf } from './filterTrees.ts'
 import type { CompanyRecord, CorporateIdentity, TenderRecord } from './types.ts'
 
 /** Criteria of the company filters as their senders post them; unknown fields are ignored. */
@@ -97,6 +98,22 @@ export function companyFilter(q: Criteria, today: Date, keyNumbers: (c: CompanyR
     const exclude = q.engineering_and_corporate_match_type === '1'
     tests.push((c) => roles.includes(c.corporate_identity) !== exclude)
   }
+
+  const engineering = parts(q.engineering_identity)
+  if (engineering.length) {
+    const exclude = q.engineering_and_corporate_match_type === '1'
+    tests.push((c) => engineering.some((r) => tagsOf(c).engineering.includes(r)) !== exclude)
+  }
+
+  // tree pickers send every fully ticked id, parents and children alike; a company matches any of them
+  const industries = parts(q.industry_code)
+  if (industries.length) tests.push((c) => industries.some((id) => tagsOf(c).industry.has(id)))
+  const certificates = parts(q.qualifications)
+  if (certificates.length) tests.push((c) => certificates.some((id) => tagsOf(c).certificate.has(id)))
+
+  // contact kinds: 0 is any
+  const kinds = parts(q.number_label).map(Number).filter((k) => Number.isInteger(k) && k > 0)
+  if (kinds.length) tests.push((c) => kinds.some((k) => tagsOf(c).contactKinds.includes(k)))
 
   const lists: Array<[keyof CompanyRecord, string, string | undefined]> = [
     ['economy_type', 'economy_type', q.economy_match_type],

@@ -29,10 +29,11 @@ export const SCOPES = [
 
 export const ENTERPRISE_TYPES = ['有限责任公司(自然人投资或控股)', '有限责任公司(国有独资)', '股份有限公司(非上市)', '其他有限责任公司']
 export const BUSINESS_STATUS = ['存续', '存续', '存续', '在业', '开业', '迁出', '注销']
-export const ECONOMY_TYPES = ['国有企业', '民营企业', '集体企业', '外商投资企业']
-export const SCALE = ['规上企业', '规上建筑业']
-export const LISTED = ['新三板', '科创板', '主板']
-export const FINANCING = ['A轮', '战略融资', '已上市']
+// the texts of the advanced filter's chips, so that its choices find companies
+export const ECONOMY_TYPES = ['央企', '央企子公司', '省管国企', '国有控股']
+export const SCALE = ['规模以上工业', '规模以上服务业']
+export const LISTED = ['A股', '港股', '新三板']
+export const FINANCING = ['A轮', '股权/战略融资', '城投企业']
 export const RANKINGS = ['中国建筑业竞争力百强', '省级优秀施工企业']
 export const TECHNOLOGY = ['高新技术企业', '科技型中小企业', '专精特新企业']
 export const DISPLAY_LABELS = ['一般纳税人', '施工总承包', '安全生产许可', '小微企业', 'AAA信用']

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
 import * as account from './account.ts'
 import * as card from './card.ts'
+import * as compFilter from './compFilter.ts'
 import * as conditionTemplate from './conditionTemplate.ts'
 import * as config from './config.ts'
 import * as companyDetail from './companyDetail.ts'
@@ -35,6 +36,7 @@ export const routeModules: readonly RouteModule[] = [
   contacts,
   subscribe,
   search,
+  compFilter,
   companyDetail,
   tenderCooperate,
   tender,

@@ -4,18 +4,11 @@ import { onLoad } from '@/platform/pageHooks'
 import type { PaymentOrder } from '@/platform/wechat'
 import { get_config, tips, toNav } from '@/helpers'
 import { get_user_info } from '@/api/card'
-import { createVipPayOrder, getCompVipDiscount, getSubscribeVipIndate, getVipDesc, type VipBenefits } from '@/api/vip'
+import { createVipPayOrder, getCompVipDiscount, getSubscribeVipIndate, getVipDesc, type MemberProfile, type VipBenefits } from '@/api/vip'
 import { HOME } from '@/app/pageTable'
 import { useLoad } from '@/composables/useLoad'
 import { fenToYuan } from '@/utils/money'
 import { PERSONAL, PLANS, SEATS, amountFen, seatTable, stepSeats, type SeatRow } from './plans'
-
-export interface MemberProfile {
-  avatar?: string
-  name?: string
-  id?: string | number
-  phone?: string
-}
 
 const toast = (title: string) => host().feedback.toast({ title, icon: 'none', duration: 2000 })
 

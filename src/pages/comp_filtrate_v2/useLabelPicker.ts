@@ -1,0 +1,106 @@
+import { ref } from 'vue'
+import { host } from '@/platform/host'
+import { onLoad } from '@/platform/pageHooks'
+import { storageUrl } from '@/api/request'
+import { getLabelRecommend, getLabelRelation, type LabelHint } from '@/api/compFilter'
+import { get_config, global_in_array, tips, toNavBack } from '@/helpers'
+import { patchStoredForm, readStoredForm } from '@/helpers/companyFilterForm'
+
+export interface LabelEntry {
+  text: string
+  checked: boolean
+}
+
+const entries = (data: unknown): LabelEntry[] | null =>
+  Array.isArray(data) ? (data as LabelHint[]).map((d) => ({ text: String(d?.text ?? ''), checked: false })).filter((e) => e.text) : null
+
+/** The keyword picker: chosen keywords as tags, suggestions for the typed text, recommendations after the last one. */
+export function useLabelPicker() {
+  const label_checked_list = ref<string[]>([])
+  const label_show = ref(false)
+  const label_keyword = ref('')
+  const label_list = ref<LabelEntry[]>([])
+  const label_recommend_list = ref<LabelEntry[]>([])
+  const safeAreaInsetsBottom = ref(0)
+  const picture = ref('')
+  // decision K5: a reply that a newer request replaced is dropped
+  let relationGen = 0
+  let recommendGen = 0
+
+  onLoad(() => {
+    safeAreaInsetsBottom.value = Math.abs(host().device.systemInfo().safeAreaInsets.bottom)
+    label_checked_list.value = [...(readStoredForm()?.label_checked_list ?? [])]
+    picture.value = storageUrl(get_config(37))
+  })
+
+  async function get_label_list() {
+    const gen = ++relationGen
+    try {
+      const reply = await getLabelRelation(label_keyword.value)
+      const list = entries(reply.data)
+      if (gen === relationGen && list) label_list.value = list
+    } catch {
+      // the previous suggestions stay
+    }
+  }
+
+  async function recommend(label_name: string) {
+    const gen = ++recommendGen
+    try {
+      const reply = await getLabelRecommend(label_name)
+      const list = entries(reply.data)
+      if (gen === recommendGen && list) label_recommend_list.value = list
+    } catch {
+      // the previous recommendations stay
+    }
+  }
+
+  function label_comfirm() {
+    const next = [...label_checked_list.value]
+    if (label_keyword.value) next.push(label_keyword.value)
+    for (const e of label_list.value) if (e.checked) next.push(e.text)
+    label_checked_list.value = [...new Set(next)]
+    const last = label_checked_list.value.at(-1)
+    if (last !== undefined) void recommend(last)
+    label_show.value = false
+  }
+
+  function tag_close(index: number) {
+    const word = label_checked_list.value[index]
+    if (word === undefined) return
+    for (const r of label_recommend_list.value) if (r.text === word) r.checked = false
+    label_checked_list.value.splice(index, 1)
+  }
+
+  function recommend_item_click(text: string, index: number) {
+    const r = label_recommend_list.value[index]
+    if (r) r.checked = true
+    if (!global_in_array(label_checked_list.value, text)) label_checked_list.value.push(text)
+  }
+
+  function comfirm() {
+    const list = [...label_checked_list.value]
+    try {
+      patchStoredForm({ label: list.join(','), label_checked_list: list })
+    } catch {
+      tips('保存失败，请重试')
+      return
+    }
+    void toNavBack(1)
+  }
+
+  return {
+    label_checked_list,
+    label_show,
+    label_keyword,
+    label_list,
+    label_recommend_list,
+    safeAreaInsetsBottom,
+    picture,
+    get_label_list,
+    label_comfirm,
+    tag_close,
+    recommend_item_click,
+    comfirm,
+  }
+}

@@ -14,6 +14,8 @@ function scriptHome(s: FakeServers) {
   })
 }
 
+const SOURCES = '/api/phone_number_source/get_phone_list.html'
+const source = (title: string) => ({ title, type: '招标', publishdate: '2026-12-01', source_type: 1, number: '9', keyno: 'kn1' })
 const tender = { title: '某医院门诊楼工程', ifbunit: '某市人民医院', originalurl: 'https://e.example/n.html' }
 
 interface Case {
@@ -111,6 +113,13 @@ const cases: Case[] = [
     after: (el) => expect(el.textContent).toContain('某某工程招标公告'),
   },
   {
+    name: 'number sources',
+    url: '/pages/contact/information_details?number=9',
+    script: (s) => s.on(SOURCES, (f: Record<string, string>) => ({ list: f.page === '1' ? [source('招标公告一')] : [] })),
+    fault: SOURCES,
+    after: (el) => expect(el.querySelector('.source')!.textContent).toContain('招标公告一'),
+  },
+  {
     name: 'offer page',
     url: '/pages/contact/special_offer',
     script: (s) => s.on('/index/config/get.html', { status: 1, data: { config_13: 'o/offer.png', config_14: 'o/qr.png' } }),
@@ -155,6 +164,24 @@ describe('a page or block whose load failed in transport', () => {
     expect(s.to(c.fault)).toHaveLength(sent + 1)
     expect(app.top().querySelectorAll('.load-failed')).toHaveLength(0)
     c.after(app.top())
+  })
+
+  it('the number sources keep their rows after a later page failed, and the error line asks for that page again', async () => {
+    const app = await mountApp('/pages/index/index', { stored, registry: withStubs(createRegistry()) })
+    const s = app.host.servers
+    scriptHome(s)
+    s.on(SOURCES, (f: Record<string, string>) => ({ list: f.page === '1' ? [source('第一页')] : [] }))
+    await app.go('/pages/contact/information_details?number=9')
+    s.fail(SOURCES)
+    app.host.stack.top!.run('reachBottom')
+    await app.settle()
+    expect(app.top().querySelectorAll('.load-failed')).toHaveLength(0)
+    expect(app.top().querySelectorAll('.source')).toHaveLength(1)
+    s.on(SOURCES, (f: Record<string, string>) => ({ list: f.page === '2' ? [source('第二页')] : [] }))
+    app.top().querySelector<HTMLElement>('.failed')!.click()
+    await app.settle()
+    expect(s.to(SOURCES).map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+    expect([...app.top().querySelectorAll('.source .title')].map((t) => t.textContent)).toEqual(['第一页', '第二页'])
   })
 
   it('an empty reply keeps the skeleton and offers no retry', async () => {

@@ -62,6 +62,8 @@ export const cardLoad = {
   wx_home_dongtai: (fields?: Fields) => auth_post('/index.php?m=wx_home_dongtai', fields ?? {}),
   wx_my_blog: (fields?: Fields) => auth_post('/index.php?m=my_publishing_blog', fields ?? {}),
   wx_my_profit: (fields?: Fields) => auth_post('/index.php?m=my_profit', fields ?? {}),
+  wx_blog_thumb: (fields?: Fields) => auth_post('/index.php?m=dynamic_likes', fields ?? {}),
+  wx_blog_del: (fields?: Fields) => auth_post('/index.php?m=blog_del', fields ?? {}),
 }
 
 // The rest of the card server's family

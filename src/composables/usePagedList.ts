@@ -24,6 +24,10 @@ export interface PagedListOptions<P extends FormFields> {
   member?: boolean
   /** Every reply that is not superseded, e.g. for totals. */
   onReply?: (reply: ContentReply, firstPage: boolean) => void
+  /** The number of the first page: 1, or 0 for the card server's lists. */
+  firstPage?: number
+  /** Lists that nothing ends: an empty page is kept as no rows, and the next page may still be asked for. */
+  endless?: boolean
 }
 
 const dataList = (reply: ContentReply) => (Array.isArray(reply.data) ? reply.data : [])
@@ -57,9 +61,9 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
   async function load(first: boolean): Promise<void> {
     if (!first && (state.value === 'loading' || state.value === 'done')) return
     const gen = ++generation
-    const previousPage = Number(param.page || 0)
+    const previousPage = param.page === '' ? (options.firstPage ?? 1) - 1 : Number(param.page)
     if (first) {
-      param.page = 1
+      param.page = options.firstPage ?? 1
       chunks.splice(0, chunks.length)
     } else {
       param.page = previousPage + 1
@@ -83,7 +87,7 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
       chunks.push(Object.freeze([...items]) as T[])
       state.value = 'idle'
     } else {
-      state.value = 'done'
+      state.value = options.endless ? 'idle' : 'done'
     }
     stopIndicator()
     options.onReply?.(reply, first)
@@ -94,6 +98,19 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
   function retry(): Promise<void> {
     if (state.value !== 'error') return Promise.resolve()
     return load(failedFirst)
+  }
+
+  /** Takes the row at `position` of the whole list out (a row deleted in place). */
+  function remove(position: number): void {
+    let at = position
+    for (let ci = 0; ci < chunks.length; ci++) {
+      const chunk = chunks[ci]!
+      if (at < chunk.length) {
+        chunks.splice(ci, 1, Object.freeze(chunk.filter((_, i) => i !== at)) as T[])
+        return
+      }
+      at -= chunk.length
+    }
   }
 
   /** Forget the list and any load under way. */
@@ -118,6 +135,7 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     /** The next page, unless the list ended or a page is under way. */
     more: () => load(false),
     retry,
+    remove,
     clear,
   }
 }

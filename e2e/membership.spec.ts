@@ -36,6 +36,29 @@ test.describe('membership', () => {
     await revealFirst(page)
     await page.getByRole('button', { name: '马上解锁' }).click()
     await expect(page.getByText(realPhone)).toBeVisible()
+
+    // an invoice for that order
+    await open(page, '/pages/mine/index')
+    await page.getByText('我的订单').click()
+    await expect(page.getByText('所有发票为电子发票')).toBeVisible()
+    await page.getByRole('checkbox').filter({ hasText: '个人' }).click()
+    await page.getByRole('button', { name: '立即开票' }).click()
+    await expect(page.getByRole('heading', { name: '开票信息' })).toBeVisible()
+    await expect(page.getByLabel('开票金额')).toHaveValue('￥199')
+    await page.getByLabel('单位名称').fill('示例科技有限公司')
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('请填写纳税人识别号')).toBeVisible()
+    await page.getByLabel('纳税人识别号').fill('91310000MA1FL00000')
+    await page.getByLabel('联系人').fill('李四')
+    await page.getByLabel('邮箱').fill('li@example.com')
+    await page.getByRole('button', { name: '提交' }).click()
+
+    await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible()
+    const record = page.locator('.invoice').filter({ hasText: '示例科技有限公司' })
+    await expect(record).toContainText('￥199.00')
+    await expect(record).toContainText('开票中')
+    await page.getByRole('button', { name: '发票申请' }).click()
+    await expect(page.getByText('暂未找到相关内容')).toBeVisible()
   })
 
   test('a cancelled payment changes nothing', async ({ page, standin }) => {

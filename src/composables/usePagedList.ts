@@ -22,6 +22,11 @@ export interface PagedListOptions<P extends FormFields> {
   items?: (reply: ContentReply) => unknown[] | undefined
   /** Lists of the member's own data carry the member's pair. */
   member?: boolean
+  /**
+   * The list's replies end the page's pull-down indicator (the default). A page that reloads several
+   * lists on one pull-down turns this off and ends it once all of them are in (decision A3).
+   */
+  stopsPullDown?: boolean
   /** Every reply that is not superseded, e.g. for totals. */
   onReply?: (reply: ContentReply, firstPage: boolean) => void
   /** The number of the first page: 1, or 0 for the card server's lists. */
@@ -46,7 +51,7 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
   let failedFirst = false
 
   const stopIndicator = () => {
-    if (page) host().stack.stopPullDownRefresh(page)
+    if (page && options.stopsPullDown !== false) host().stack.stopPullDownRefresh(page)
   }
 
   // The page only reports reaching the bottom when it scrolls into the last 50 px; a list still shorter

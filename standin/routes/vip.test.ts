@@ -120,6 +120,32 @@ describe('invoices', () => {
     expect(await post(ADD, form, 'vip')).toMatchObject({ status: 0, msg })
   })
 
+  it('checks a special invoice field by field, in the order of the form', async () => {
+    const { post } = fixture()
+    const form: Record<string, string> = invoiceForm('TL20261201000003', '199', {
+      invoice_type: '专用发票',
+      invoice_comp_name: '',
+      invoice_comp_credit_code: '',
+      invoice_linkname: '',
+      invoice_email: '',
+    })
+    const steps: Array<[string, string, string]> = [
+      ['invoice_comp_name', '示例科技有限公司', '请填写单位名称'],
+      ['invoice_comp_credit_code', '91310000MA1FL00000', '请填写纳税人识别号'],
+      ['invoice_comp_address', '上海市示例路1号', '请填写注册地址'],
+      ['invoice_comp_phone', '021-00000000', '请填写注册电话'],
+      ['invoice_comp_bank_name', '示例银行', '请填写开户银行'],
+      ['invoice_comp_bank_account_number', '6200000000000000', '请填写银行账户'],
+      ['invoice_linkname', '李四', '请填写联系人'],
+      ['invoice_email', 'li@example.com', '请填写邮箱'],
+    ]
+    for (const [field, value, msg] of steps) {
+      expect(await post(ADD, form, 'vip')).toMatchObject({ status: 0, msg })
+      form[field] = value
+    }
+    expect(await post(ADD, form, 'vip')).toMatchObject({ status: 1 })
+  })
+
   it("accepts a request for two orders once, and never for another member's order", async () => {
     const { s, post } = fixture()
     const form = invoiceForm('TL20261201000003,TL20260601000002', '208.9')

@@ -184,6 +184,30 @@ describe('a page or block whose load failed in transport', () => {
     expect([...app.top().querySelectorAll('.source .title')].map((t) => t.textContent)).toEqual(['第一页', '第二页'])
   })
 
+  it.each([
+    ['the profile contact tab', '/pages/company_detail/company_detail?key_no=K1', '/api/phone_number/get_phone_number.html', 1, /共找到\s*个联系人/],
+    ['my clients, unlocked companies', '/pages/mine/my_client', '/api/comp_unlock/lists.html', 0, /已解锁\s*个企业/],
+    ['my clients, saved numbers', '/pages/mine/my_client', '/api/phone_number_collect/lists.html', 1, /已添加\s*个客户/],
+  ])('%s: a failed first page leaves no "loading" count, and its error line loads it again', async (_name, url, path, tabIndex, emptyCount) => {
+    const app = await mountApp('/pages/index/index', { stored, registry: withStubs(createRegistry()) })
+    const s = app.host.servers
+    scriptHome(s)
+    scriptProfile(s, { K1: company('K1') })
+    s.on('/api/comp_unlock/lists.html', { status: 1, count: 0, data: [] }).on('/api/phone_number_collect/lists.html', { status: 1, count: 0, data: [] })
+    s.fail(path)
+    await app.go(url)
+    if (tabIndex) {
+      ;[...app.top().querySelectorAll<HTMLElement>('.van-tab')][tabIndex]!.click()
+      await app.settle()
+    }
+    expect(app.text()).not.toContain('loading')
+    expect(app.text()).toMatch(emptyCount)
+    s.on(path, { status: 1, count: 7, data: [], list: [] })
+    app.top().querySelector<HTMLElement>('.failed')!.click()
+    await app.settle()
+    expect(app.text()).toMatch(/共找到7个联系人|已解锁7个企业|已添加7个客户/)
+  })
+
   it('an empty reply keeps the skeleton and offers no retry', async () => {
     const app = await mountApp('/pages/index/index', { stored, registry: withStubs(createRegistry()) })
     scriptHome(app.host.servers)

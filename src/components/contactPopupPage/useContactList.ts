@@ -34,7 +34,12 @@ export function useContactList(options: {
     limit: 10,
     param: { key_no: '', keyword: '', number_label: '', recommend: 0, member_id: '', api_auth_code: '' },
     member: true,
-    request: getPhoneNumbers,
+    // a failed load leaves no "loading" count behind; the list's error line offers the retry (decision F11)
+    request: (body) =>
+      getPhoneNumbers(body).catch((e: unknown) => {
+        if (contact_count.value === 'loading') contact_count.value = ''
+        throw e
+      }),
     // rows are reactive one by one so that a reveal redraws its own row only
     items: (reply) => (Array.isArray(reply.list) ? reply.list.map((r) => reactive(toPhoneRecord(r))) : []),
     onReply(reply) {

@@ -22,7 +22,12 @@ export function useCorporateUnlocked() {
   const list = usePagedList<CompanyRow>({
     limit: 10,
     param: { keyword: '', county_code: '', industry_ids: '' },
-    request: rowsFor,
+    // without a reply the host's count is "" rather than its "loading" (decision F11)
+    request: (body) =>
+      rowsFor(body).catch((e: unknown) => {
+        if (Number(body.page) === 1) ev.emit('corporateNetwork_count', '')
+        throw e
+      }),
     member: true,
     // the host's count follows every reply, an empty page included
     onReply: (reply) => ev.emit('corporateNetwork_count', reply.count ?? 0),

@@ -68,12 +68,21 @@ describe('card section editor', () => {
     expect(await save(app)).toMatchObject({ product_name: '钢构', product_price: '', product_introduce_log: '[]', member_card_company_profile_log: '', data_type: 'product' })
   })
 
-  it('shows no editor when the load fails, and stays on a refused save', async () => {
+  it('shows the retry when the load fails, saves nothing over the stored section meanwhile, and stays on a refused save', async () => {
     const app = await mountApp('/pages/index/index', { stored, registry: withStubs(createRegistry()), before: (h) => h.servers.fail('/index/card/my_card_detail.html') })
     await app.go('/pages/card/editor?type=company')
     expect(app.top().querySelector('.qv-editor')).toBeNull()
+    expect(app.top().querySelector('.load-failed')!.textContent).toContain('加载失败，点击重试')
     app.host.servers.on('/index/card/edit_card_info.html', { status: 0, msg: '请先保存名片基本信息' })
-    await save(app)
+    ;[...app.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '保存')!.click()
+    await app.settle()
+    expect(app.host.servers.to('/index/card/edit_card_info.html')).toHaveLength(0)
+
+    app.host.servers.on('/index/card/my_card_detail.html', { status: 1, data: logs })
+    app.top().querySelector<HTMLElement>('.load-failed')!.click()
+    await app.settle()
+    expect(app.top().querySelector('.qv-editor')).not.toBeNull()
+    expect((await save(app)).member_card_company_profile_log).toBe(logs.member_card_company_profile_log)
     expect(app.host.feedback.lastToast()).toBe('请先保存名片基本信息')
     expect(app.route()).toBe('pages/card/editor')
   })

@@ -41,7 +41,12 @@ export function useMyClient() {
   const list = usePagedList<SavedClientRow, { keyword: string }>({
     limit: 20,
     param: { keyword: '' },
-    request: rowsFor,
+    // a failed load leaves no "loading" count behind; the list's error line offers the retry (decision F11)
+    request: (body) =>
+      rowsFor(body).catch((e: unknown) => {
+        if (my_count.value === LOADING) my_count.value = ''
+        throw e
+      }),
     member: true,
     onReply: (reply) => {
       my_count.value = reply.count ?? 0

@@ -82,6 +82,10 @@ test.describe('start-up and home page', () => {
     await standin.fault('/api/index/index.html', '500')
     await open(page)
     await expect(page.getByText('请输入企业名称')).toBeVisible()
-    await expect(page.locator('.teasers')).toHaveCount(0)
+    // the teaser block offers its retry in place of the teasers
+    await expect(page.locator('.teasers')).toHaveText(/加载失败，点击重试/)
+    await page.request.delete('/__standin/faults')
+    await page.locator('.teasers').click()
+    await expect(page.locator('.teasers').getByText('加载失败，点击重试')).toHaveCount(0)
   })
 })

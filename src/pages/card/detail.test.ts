@@ -52,6 +52,29 @@ const requested = (host: TestHost) => ['/index/card/member_card_init.html', '/in
 
 describe('card detail modes', () => {
   it.each([
+    ['?type=bank&member_card_id=C1', '/index/card/member_card_init.html', '张建'],
+    ['?type=bank&member_id=900', '/index/card/member_id_2_member_card_id_sync.html', '张建'],
+    ['?type=fans&fans_id=F1', '/index/card/fans_card_detail.html', '李四'],
+  ])('%s: a failed %s shows the retry, and a tap shows the card without a second visit', async (query, path, name) => {
+    const app = await mountApp('/pages/index/index', {
+      stored,
+      registry: withStubs(createRegistry()),
+      before: (h) => {
+        script(h)
+        h.servers.fail(path)
+      },
+    })
+    await app.go('/pages/card/detail' + query)
+    expect(app.top().querySelector('.load-failed')!.textContent).toContain('加载失败，点击重试')
+    script(app.host)
+    app.top().querySelector<HTMLElement>('.load-failed')!.click()
+    await app.settle()
+    expect(app.top().querySelector('.load-failed')).toBeNull()
+    expect(app.text()).toContain(name)
+    expect(app.host.servers.to('/index/card/access_card.html').length).toBeLessThanOrEqual(1)
+  })
+
+  it.each([
     ['?type=bank&member_card_id=C1', ['/index/card/member_card_init.html', '/index/card/access_card.html'], ''],
     ['?member_card_id=C1', ['/index/card/member_card_init.html', '/index/card/access_card.html'], ''],
     ['?type=bank&member_id=900', ['/index/card/member_card_init.html', '/index/card/access_card.html', '/index/card/member_id_2_member_card_id_sync.html'], ''],

@@ -48,6 +48,8 @@ export function useCardDetail() {
     dongtai_list: [] as unknown[],
     dongtai_page: -1,
     bottomInset: 0,
+    /** the card's load failed in transport: the page offers a retry (decision F11) */
+    load_failed: false,
   })
 
   const imageURL = computed(() => cardBackground(s.detail ? s.detail.card_style_id : 1))
@@ -71,9 +73,11 @@ export function useCardDetail() {
   async function member_card_init() {
     if (!s.member_card_id) return
     let reply
+    s.load_failed = false
     try {
       reply = await memberCardInit({ member_card_id: s.member_card_id, ...memberFields() })
     } catch {
+      s.load_failed = true
       return
     }
     const data = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? (reply.data as MemberCard) : {}
@@ -95,12 +99,13 @@ export function useCardDetail() {
   const access_init = () => accessCard({ member_card_id: s.member_card_id, ...memberFields() }).catch(() => {})
 
   async function fans_card_detail() {
+    s.load_failed = false
     try {
       const reply = await fansCardDetail({ fans_id: s.fans_id, ...memberFields() })
       const data = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? (reply.data as Record<string, unknown>) : {}
       s.detail = fansToCard(data)
     } catch {
-      // the screen stays as it was
+      s.load_failed = true
     }
   }
 
@@ -118,11 +123,13 @@ export function useCardDetail() {
     if (s.show_type === 'bank' && s.member_card_id) return showBank(bankExtra)
     if (s.show_type === 'bank' && s.member_id) {
       s.byMember = true
+      s.load_failed = false
       try {
         const reply = await memberIdToMemberCardIdSync({ member_id: s.member_id })
         const d = reply.data as { member_card_id?: unknown } | null | undefined
         s.member_card_id = text(d && typeof d === 'object' ? d.member_card_id : '')
       } catch {
+        s.load_failed = true
         return
       }
       if (!s.member_card_id) return toast('页面参数异常')
@@ -199,7 +206,14 @@ export function useCardDetail() {
     return { title: DETAIL_SHARE_TITLE, path: '/pages/card/detail?type=bank&scene=share&member_card_id=' + encodeURIComponent(s.member_card_id) }
   }
 
+  /** The tap on the failed state: only the load that failed, not the visit again. */
+  function retry() {
+    if (s.show_type === 'fans') return void fans_card_detail()
+    if (s.member_card_id) return void member_card_init()
+    void show()
+  }
+
   const dispose = () => clearTimeout(reloadTimer)
 
-  return { s, imageURL, load, show, member_card_init, do_follow, support_add, info_tabs_change, get_wx_user_dongtai, call_phone, add_phone_contact, phoneGuard, share, dispose }
+  return { s, imageURL, load, show, retry, member_card_init, do_follow, support_add, info_tabs_change, get_wx_user_dongtai, call_phone, add_phone_contact, phoneGuard, share, dispose }
 }

@@ -76,5 +76,6 @@ test.describe('advanced company filter', () => {
     await expect(page).toHaveURL(/contact\/list/)
     await expect(page.locator('.count-line')).not.toHaveText('搜索到300家企业')
     await expect(page.locator('.count-line')).toHaveText(/搜索到\d+家企业/)
+    await expect(page.locator('.chip.active .chip-name')).toHaveText('招标代理')
   })
 })

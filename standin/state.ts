@@ -169,6 +169,9 @@ export interface StandinState {
   nextProductId: number
   /** Card-case entries by id. */
   fansCards: Map<string, FansCard>
+  /** Each member's card-case labels, in the order they were added. */
+  cardLabels: Map<number, { lable_id: string; lable_name: string }[]>
+  nextLabelId: number
 }
 
 export const MEMBER_IDS: Readonly<Record<AccountName, number>> = { vip: 10001, free: 10002, exhausted: 10003, nomobile: 10004 }
@@ -247,6 +250,8 @@ export function createState(opts: { seed?: number; today?: Date } = {}): Standin
     nextCardId: FIRST_OWN_CARD_ID,
     nextProductId: FIRST_OWN_CARD_ID,
     fansCards: new Map(),
+    cardLabels: new Map(),
+    nextLabelId: 1,
   }
 }
 
@@ -269,6 +274,8 @@ export function resetState(state: StandinState): void {
   state.nextCardId = FIRST_OWN_CARD_ID
   state.nextProductId = FIRST_OWN_CARD_ID
   state.fansCards.clear()
+  state.cardLabels.clear()
+  state.nextLabelId = 1
 }
 
 /** The paying member's past purchases: two paid orders without invoice, one invoiced. */

@@ -105,6 +105,23 @@ describe('member cards', () => {
     expect(await read('nope.png')).toEqual([])
   })
 
+  it('answers every spelling of a label endpoint from one list per member, and a visitor with none', async () => {
+    const s = standin()
+    const vip = s.pair('vip')
+    expect((await post(s, '/index/card/label_add', { lable_name: '甲方', ...vip })).status).toBe(1)
+    expect((await post(s, '/index/Card/lable_add.html', { lable_name: '乙方', ...vip })).status).toBe(1)
+    expect((await post(s, '/index/card/label_add.html', { lable_name: '甲方', ...vip })).status).toBe(0)
+    for (const path of ['/index/Card/my_lable.html', '/index/card/my_lable.html', '/index/card/my_label', '/index/Card/my_label.html']) {
+      expect((await post(s, path, vip)).data.map((l: { lable_name: string }) => l.lable_name)).toEqual(['甲方', '乙方'])
+    }
+    expect((await post(s, '/index/card/my_lable.html', s.pair('free'))).data).toEqual([])
+    expect((await post(s, '/index/card/my_lable.html')).data).toEqual([])
+    const [first] = (await post(s, '/index/card/my_lable.html', vip)).data
+    expect((await post(s, '/index/card/lable_del.html', { lable_id: first.lable_id, ...s.pair('free') })).status).toBe(0)
+    expect((await post(s, '/index/card/label_del', { lable_id: first.lable_id, ...vip })).status).toBe(1)
+    expect((await post(s, '/index/card/my_lable.html', vip)).data).toHaveLength(1)
+  })
+
   it('serves the card faces, thumbnails and marks as pictures of its own', async () => {
     const s = standin()
     for (const path of ['/card/wx_static/newcard-bg-2.jpg', '/wxstatic/v2/card-bg4.png', '/card/wx_static/close.png', '/static/no-image.png', '/wxstatic/v2/demo4.png']) {

@@ -96,8 +96,52 @@ function storagePath(address: string): string {
   return m ? decodeURIComponent(m[1]!) : ''
 }
 
+/** One label endpoint under every spelling the pages use: card/Card, lable/label, with or without ".html". */
+function labelPaths(name: string): string[] {
+  const names = new Set([name, name.replace('lable', 'label'), name.replace('label', 'lable')])
+  return [...names].flatMap((n) => ['card', 'Card'].flatMap((area) => [`/index/${area}/${n}`, `/index/${area}/${n}.html`]))
+}
+
 export function register(app: Hono, state: StandinState): void {
   const member = (body: Form) => requireMember(state, body)
+  const labelsOf = (m: Member) => {
+    let list = state.cardLabels.get(m.id)
+    if (!list) state.cardLabels.set(m.id, (list = []))
+    return list
+  }
+
+  for (const path of labelPaths('my_lable')) {
+    app.post(path, async (c) => {
+      const m = member(await formBody(c))
+      // a visitor without a session has no labels
+      return ok(c, m ? labelsOf(m) : [])
+    })
+  }
+  for (const path of labelPaths('label_add')) {
+    app.post(path, async (c) => {
+      const body = await formBody(c)
+      const m = member(body)
+      if (!m) return refuse(c, 0, NOT_LOGGED_IN)
+      const name = (body.lable_name ?? '').trim().slice(0, 20)
+      if (!name) return refuse(c, 0, '请输入标签名称')
+      const list = labelsOf(m)
+      if (list.some((l) => l.lable_name === name)) return refuse(c, 0, '标签已存在')
+      list.push({ lable_id: String(state.nextLabelId++), lable_name: name })
+      return ok(c, [], {}, '添加成功')
+    })
+  }
+  for (const path of labelPaths('lable_del')) {
+    app.post(path, async (c) => {
+      const body = await formBody(c)
+      const m = member(body)
+      if (!m) return refuse(c, 0, NOT_LOGGED_IN)
+      const list = labelsOf(m)
+      const i = list.findIndex((l) => l.lable_id === body.lable_id)
+      if (i < 0) return refuse(c, 0, '标签不存在')
+      list.splice(i, 1)
+      return ok(c, [], {}, '删除成功')
+    })
+  }
 
   app.post('/index/card/industry_list.html', (c) => ok(c, CARD_INDUSTRIES))
 

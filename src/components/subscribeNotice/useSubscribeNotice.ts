@@ -5,6 +5,7 @@ import { getRealPhoneNumber } from '@/api/phoneNumber'
 import { getSubscribeUpdates, markUpdateRead, type ContactUpdate } from '@/api/subscribe'
 import { usePhoneReveal } from '@/composables/usePhoneReveal'
 import { useCallSheet } from '@/composables/useCallSheet'
+import type { MobileBinding } from '@/components/contactPopupPage/useContactList'
 import { useLoad } from '@/composables/useLoad'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -29,10 +30,6 @@ export function toContactUpdate(raw: unknown): ContactUpdate {
 
 /** The "TA的信息来源" link shows only for a number with sources. */
 export const hasEvidence = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false
-
-export interface MobileBinding {
-  open(): void
-}
 
 /**
  * The contact-update feed: the whole list on creation and on every `subscribeNotice_reload`,

@@ -127,10 +127,15 @@ export function useAddSubscribe() {
 
   /** The first failure's toast, in the form's order; true when the form may go. */
   function validate(): boolean {
-    if (!title.value.trim()) return toast('请输入订阅简称'), false
-    if (!keywords.value.length) return toast('请输入需要订阅的关键词'), false
-    if (!chosenCategories.value.length) return toast('请选择信息类别'), false
-    return true
+    const failure = !title.value.trim()
+      ? '请输入订阅简称'
+      : !keywords.value.length
+        ? '请输入需要订阅的关键词'
+        : !chosenCategories.value.length
+          ? '请选择信息类别'
+          : ''
+    if (failure) toast(failure)
+    return !failure
   }
 
   function preview(): void {

@@ -160,6 +160,17 @@ describe('invoice request form', () => {
     expect(fields(app)[3]!.placeholder).toBe('选填')
   })
 
+  it('opened on its own, an accepted request goes back to the home page', async () => {
+    const app = await mountApp('/pages/mine_item/order_info?sum=199&pay_ids=A1', {
+      stored: { ...MEMBER, config: { 15: { config_value: '' } } },
+      before: (h) => void h.servers.on(ADD, { status: 1, msg: '提交成功' }),
+    })
+    button(app, '提交').click()
+    await app.settle()
+    expect(app.host.servers.last(ADD)!.fields).toMatchObject({ invoice_face_value: '199', pay_ids: 'A1' })
+    expect(app.route()).toBe('pages/index/index')
+  })
+
   it('sends one request per press while one is under way, and stays silent on a transport failure', async () => {
     const app = await openForm()
     const emitted = vi.fn()

@@ -127,7 +127,7 @@ describe('membership purchase page', () => {
     more.click()
     await app.settle()
     expect(plan(app, 2).textContent).toContain('￥1000')
-    const bar = app.top().querySelector('.bar')!.textContent!.replace(/\s+/g, '')
+    const bar = app.top().querySelector('.bottom-bar')!.textContent!.replace(/\s+/g, '')
     expect(bar).toContain('实付￥4500')
     expect(bar).toContain('1000*5-500=4500元')
     expect(bar).toContain('共节省500元')

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
 import * as account from './account.ts'
 import * as card from './card.ts'
+import * as cardRecord from './cardRecord.ts'
 import * as compFilter from './compFilter.ts'
 import * as conditionTemplate from './conditionTemplate.ts'
 import * as config from './config.ts'
@@ -46,4 +47,5 @@ export const routeModules: readonly RouteModule[] = [
   vip,
   invoice,
   conditionTemplate,
+  cardRecord,
 ]

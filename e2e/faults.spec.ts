@@ -41,3 +41,21 @@ test.describe('a load that fails in transport, then recovers', () => {
     await expect(layer(page).getByText(/^股东信息\(\d+\)$/)).toBeVisible()
   })
 })
+
+test.describe('a store that refuses every write', () => {
+  for (const [route, shows] of [
+    ['/pages/index/index', '今日最新'],
+    ['/pages/contact/list', '企业名'],
+    ['/pages/company_detail/company_detail?key_no=' + company.key_no, company.name],
+  ] as const) {
+    test(`still starts on ${route.split('?')[0]}`, async ({ page, standin: _ }) => {
+      await page.addInitScript(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError')
+        }
+      })
+      await open(page, route)
+      await expect(layer(page).getByText(shows).first()).toBeVisible()
+    })
+  }
+})

@@ -1,5 +1,10 @@
 import { test, expect, open } from './fixtures'
 import type { Page } from '@playwright/test'
+import { createSampleData } from '../standin/data/index.ts'
+
+// more than one page of hits in the seed
+const WORD = '幕墙'
+const HITS = createSampleData().companies.filter((c) => c.name.includes(WORD)).length
 
 async function login(page: Page) {
   await open(page, '/pages/h5/login')
@@ -32,9 +37,9 @@ test.describe('company keyword search', () => {
     const cards = page.locator('.corporate-network .card')
     await expect(cards).toHaveCount(10)
 
-    await search(page, '幕墙')
-    await expect(page.locator('.count-line')).toHaveText('搜索到29家企业')
-    await expect(cards.first().locator('.name span[style*="FF0000"]')).toHaveText('幕墙')
+    await search(page, WORD)
+    await expect(page.locator('.count-line')).toHaveText(`搜索到${HITS}家企业`)
+    await expect(cards.first().locator('.name span[style*="FF0000"]')).toHaveText(WORD)
     await expect(cards).toHaveCount(10)
 
     const end = page.getByText('没有更多数据了')
@@ -47,7 +52,7 @@ test.describe('company keyword search', () => {
       await page.waitForTimeout(300)
     }
     await expect(end).toBeVisible()
-    await expect(cards).toHaveCount(29)
+    await expect(cards).toHaveCount(HITS)
 
     await page.locator('.page-layer:visible .page-scroll').evaluate((el) => el.scrollTo(0, 0))
     await pullDown(page)
@@ -59,10 +64,10 @@ test.describe('company keyword search', () => {
 
     await page.getByPlaceholder('请输入企业名称').click()
     await expect(page.getByText('最近搜索')).toBeVisible()
-    await page.locator('.fire-search .word', { hasText: '幕墙' }).click()
+    await page.locator('.fire-search .word', { hasText: WORD }).click()
     await expect(page.locator('.fire-search')).toHaveCount(0)
-    await expect(page.getByPlaceholder('请输入企业名称')).toHaveValue('幕墙')
-    await expect(page.locator('.count-line')).toHaveText('搜索到29家企业')
+    await expect(page.getByPlaceholder('请输入企业名称')).toHaveValue(WORD)
+    await expect(page.locator('.count-line')).toHaveText(`搜索到${HITS}家企业`)
   })
 
   test('a search without hits shows the empty-result panel', async ({ page, standin: _ }) => {

@@ -223,7 +223,7 @@ function seedMembers(today: Date, auths: Map<number, string>): Map<number, Membe
       ...rest,
     }
   }
-  const personal = { vip: true, vip_expire: inAYear, vip_type: '个人', limits: { tender_view: 200, tender_template: 10, subscribe: 50 } }
+  const personal = { vip: true, vip_expire: inAYear, vip_type: '个人', limits: { tender_view: 200, tender_template: 20, subscribe: 50 } }
   const list = [
     base('vip', '建工老张', { ...personal, mobile: '17000000001', unlock_quota: 50 }),
     base('free', '新来的小李', { mobile: '17000000002' }),

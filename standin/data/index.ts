@@ -91,7 +91,9 @@ export function createSampleData(seed = DEFAULT_SEED, today: Date = new Date()):
     ])
     const region: Region = f.helpers.arrayElement(regions)
     const trade = identity === 1 ? 'agent' : identity === 2 ? 'supplier' : f.helpers.arrayElement(['builder', 'supplier'] as const)
-    const name = unique(names, () => shortName(region.city) + f.helpers.arrayElements(W.BRAND_CHARS, 2).join('') + f.helpers.arrayElement(W.TRADE_SUFFIXES[trade]))
+    // a few railway-group subsidiaries, so that the hot word 中铁 finds companies too
+    const place = i % 50 === 7 ? '中铁' : shortName(region.city)
+    const name = unique(names, () => place + f.helpers.arrayElements(W.BRAND_CHARS, 2).join('') + f.helpers.arrayElement(W.TRADE_SUFFIXES[trade]))
     const founded = new Date(day0.getTime() - f.number.int({ min: 365, max: 25 * 365 }) * DAY)
     const capital = f.helpers.arrayElement([100, 200, 500, 1000, 2000, 3000, 5000, 8000, 10000, 20000])
     const termEnd = new Date(founded.getTime() + 30 * 365 * DAY)

@@ -98,3 +98,20 @@ describe('filter templates', () => {
     expect(empty.status).toBe(0)
   })
 })
+
+describe('hot words of the seed', () => {
+  it('every hot word of both search types and every performance chip finds companies', async () => {
+    const s = standin()
+    const missing: string[] = []
+    for (const [type, path, field] of [['企业名', '/api/test/lists', 'keyword'], ['业绩', '/api/comp/performance.html', 'keyword_project']] as const) {
+      const top = await read(await s.form('/api/search_top/lists', { type }))
+      const words: string[] = top.data.map((r: any) => r.search_top_data)
+      if (type === '业绩') words.push('系统集成', '医院信息化', '电梯', '消防', '安防')
+      for (const w of words) {
+        const r = await read(await s.form(path, { [field]: w, limit: '10', page: '1' }))
+        if (!r.data.length) missing.push(type + ':' + w)
+      }
+    }
+    expect(missing).toEqual([])
+  })
+})

@@ -11,19 +11,23 @@ function upload(app: ReturnType<typeof standin>['app'], file: File) {
 }
 
 describe('pictures', () => {
-  it('draws the same placeholder for the same path, another for another', async () => {
+  it('draws the same picture for the same path, another for another, without printing the path', async () => {
     const { app } = standin()
     const a = await app.request('/storage/20230928/home_icon1.png')
     expect(a.headers.get('content-type')).toBe('image/svg+xml')
     const svg = await a.text()
-    expect(svg).toContain('home_icon1')
     expect(await (await app.request('/storage/20230928/home_icon1.png')).text()).toBe(svg)
     expect(await (await app.request('/wxstatic/20230928/home_icon3.png')).text()).not.toBe(svg)
+    for (const path of ['/storage/20230928/home_icon1.png', '/storage/banner/leida_tender.png', '/wxstatic/v2/more18.png', '/storage/banner/home_tender.png', '/storage/avatar/1.png']) {
+      const text = await (await app.request(path)).text()
+      expect(text).toMatch(/^<svg /)
+      expect(text).not.toMatch(/home_icon|leida|more18|home_tender|avatar/)
+    }
   })
 
-  it('escapes the label taken from the path', async () => {
+  it('nothing of a path reaches the picture', async () => {
     const svg = await (await standin().app.request('/storage/%3Cscript%3E.png')).text()
-    expect(svg).not.toContain('<script>')
+    expect(svg).not.toContain('script')
   })
 
   it.each(['/storage/a%ZZ.png', '/wxstatic/v2/%E4%B8.png', '/storage/%'])('answers 404 to a path with a bad escape: %s', async (path) => {

@@ -3,6 +3,7 @@ import { formatDate } from '../data/index.ts'
 import { refuse } from '../reply.ts'
 import { newSecret, type StandinState } from '../state.ts'
 import { cardPicture } from '../cardPictures.ts'
+import { standinPicture } from '../pictures.ts'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
@@ -15,28 +16,9 @@ const EXTENSIONS: Record<string, string> = {
   'video/quicktime': 'mov',
 }
 
-function hash(text: string): number {
-  let h = 2166136261
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
-  return h >>> 0
-}
-
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-
-/** The same picture for the same path: a coloured card with the file's name on it. */
+/** The same picture for the same path: one of the stand-in's own drawings, chosen by what the path names. */
 export function placeholderSvg(path: string): string {
-  const h = hash(path)
-  const hue = h % 360
-  const file = path.split('/').pop() ?? ''
-  const label = escapeXml(file.replace(/\.[^.]*$/, '').slice(0, 16) || 'image')
-  const [w, ht] = /banner|leida/.test(path) ? [750, 250] : /icon|avatar|qr|logo/.test(path) ? [200, 200] : [600, 400]
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${ht}" viewBox="0 0 ${w} ${ht}">` +
-    `<rect width="100%" height="100%" fill="hsl(${hue},65%,55%)"/>` +
-    `<circle cx="${w * 0.82}" cy="${ht * 0.3}" r="${Math.min(w, ht) * 0.18}" fill="hsl(${(hue + 40) % 360},70%,70%)"/>` +
-    `<text x="50%" y="55%" font-family="sans-serif" font-size="${Math.round(Math.min(w, ht) / 8)}" fill="#fff" text-anchor="middle">${label}</text>` +
-    `</svg>`
-  )
+  return standinPicture(path)
 }
 
 export function register(app: Hono, state: StandinState): void {

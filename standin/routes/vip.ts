@@ -15,10 +15,11 @@ interface Plan {
   limits: MembershipLimits
 }
 
+// every membership saves as many tender templates as the template endpoints allow a member
 export const PLANS: Readonly<Record<string, Plan>> = {
-  体验: { unlocks: () => 100, limits: { tender_view: 20, tender_template: 3, subscribe: 5 } },
-  个人: { unlocks: () => 2000, limits: { tender_view: 200, tender_template: 10, subscribe: 50 } },
-  企业: { unlocks: (seats) => UNLOCKS_PER_SEAT * seats, limits: { tender_view: 500, tender_template: 30, subscribe: 200 } },
+  体验: { unlocks: () => 100, limits: { tender_view: 20, tender_template: 20, subscribe: 5 } },
+  个人: { unlocks: () => 2000, limits: { tender_view: 200, tender_template: 20, subscribe: 50 } },
+  企业: { unlocks: (seats) => UNLOCKS_PER_SEAT * seats, limits: { tender_view: 500, tender_template: 20, subscribe: 200 } },
 }
 
 /** Whole fen of a decimal yuan text, null when it is none. */
@@ -63,7 +64,7 @@ const BENEFITS = {
   geren: [
     { vip_desc_title: '企业解锁', vip_desc_subtitle: '2000家企业', vip_desc_detail: '解锁企业后可查看其全部联系人和号码。' },
     { vip_desc_title: '项目商机', vip_desc_subtitle: '每天200条', vip_desc_detail: '招标、中标、拟建项目一手掌握。' },
-    { vip_desc_title: '智能模板', vip_desc_subtitle: '10个', vip_desc_detail: '保存常用的商机搜索条件，一键查看。' },
+    { vip_desc_title: '智能模板', vip_desc_subtitle: '20个', vip_desc_detail: '保存常用的商机搜索条件，一键查看。' },
   ],
   qiye: [
     { vip_desc_title: '团队共享', vip_desc_subtitle: '3至20个账号', vip_desc_detail: '主账号开通，团队成员共享企业权益。' },

@@ -24,6 +24,6 @@ describe('qvGetTop', () => {
     const host = createTestHost()
     const scroll = vi.spyOn(host.stack, 'pageScrollTo').mockImplementation(() => {})
     await mount(qvGetTop).find('img').trigger('click')
-    expect(scroll).toHaveBeenCalledWith(0, 300)
+    expect(scroll.mock.calls[0]!.slice(0, 2)).toEqual([0, 300])
   })
 })

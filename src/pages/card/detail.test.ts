@@ -180,6 +180,30 @@ describe('card detail modes', () => {
     }
   })
 
+  it('stops the pull-down after a second without reloading, and pages the owner posts of a card opened by member id', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const app = await openDetail('?type=bank&member_id=900')
+      const page = app.host.stack.top!
+      page.refreshing.value = true
+      page.run('pullDown')
+      vi.advanceTimersByTime(999)
+      expect(page.refreshing.value).toBe(true)
+      vi.advanceTimersByTime(1)
+      expect(page.refreshing.value).toBe(false)
+      expect(app.host.servers.to('/index/card/member_card_init.html')).toHaveLength(1)
+      page.run('reachBottom')
+      page.run('reachBottom')
+      await app.settle()
+      expect(app.host.servers.to('/index.php?m=wx_user_dongtai').map((r) => r.fields.page)).toEqual(['0', '1'])
+      expect(app.host.servers.last('/index.php?m=wx_user_dongtai')!.fields.uid).toBe('900')
+      // the phone of a card found by member id comes from the card server
+      expect(app.top().querySelector('.card-face .phone')!.textContent!.trim()).toBe('17000009999')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('shows a card-case entry in full with blank tabs, and offers the way home only when opened first', async () => {
     const app = await openDetail('?type=fans&fans_id=F1')
     const el = app.top()

@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createRegistry } from '@/app/registry'
+import { mountApp, MEMBER } from '@/test/fakeHost'
+import { withStubs } from '@/test/stubPages'
+
+vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html ?? '') }))
+
+const FAVS = '/api/fav/tender_lists.html'
+
+async function open(starred: string[]) {
+  const app = await mountApp('/pages/index/index', { stored: { ...MEMBER }, registry: withStubs(createRegistry()) })
+  app.host.servers.on(FAVS, (f) => ({
+    status: 1,
+    data: f.page === '1' ? starred.filter((t) => !f.keyword || t.includes(f.keyword)).map((title, i) => ({ _source: { keyno: 'K' + i, title, ifbunit: '甲' } })) : [],
+  }))
+  await app.go('/pages/collection_list/collection_list')
+  return app
+}
+const titles = (app: Awaited<ReturnType<typeof open>>) => [...app.top().querySelectorAll('.tender-card .title')].map((t) => t.innerHTML)
+
+describe('favourite tenders', () => {
+  it('reloads from page 1 on every show, so a notice unstarred on its detail is gone on return', async () => {
+    const starred = ['道路工程', '桥梁工程']
+    const app = await open(starred)
+    expect(app.host.servers.last(FAVS)!.fields).toEqual({ keyword: '', limit: '10', page: '1', member_id: '7', api_auth_code: 'secret-7' })
+    expect(titles(app)).toEqual(['道路工程', '桥梁工程'])
+    app.top().querySelector<HTMLElement>('.tender-card')!.click()
+    await app.settle()
+    expect(app.host.stack.top!.query).toEqual({ keyno: 'K0' })
+    starred.shift()
+    await app.host.stack.navigateBack()
+    await app.settle()
+    expect(titles(app)).toEqual(['桥梁工程'])
+  })
+
+  it('takes typed text with the next load even unconfirmed and marks its first occurrence only', async () => {
+    const app = await open(['道路道路工程', '桥梁'])
+    const box = app.top().querySelector<HTMLInputElement>('input')!
+    box.value = '道路'
+    box.dispatchEvent(new Event('input'))
+    await app.settle()
+    app.host.stack.top!.run('pullDown')
+    await app.settle()
+    expect(app.host.servers.last(FAVS)!.fields.keyword).toBe('道路')
+    expect(titles(app)).toEqual(['<span style="color:#FF0000">道路</span>道路工程'])
+  })
+
+  it('ends at once without favourites', async () => {
+    const app = await open([])
+    expect(app.text()).toContain('没有更多数据了')
+    app.host.stack.top!.run('reachBottom')
+    await app.settle()
+    expect(app.host.servers.to(FAVS)).toHaveLength(1)
+  })
+})

@@ -86,4 +86,45 @@ test.describe('layout on a phone screen', () => {
     await expect(page.locator('.count-line')).toContainText('搜索到')
     await expect(page.getByText('暂无相关数据')).toHaveCount(0)
   })
+
+  test('small controls answer taps 22 px around their centre without looking larger', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    await open(page, '/pages/contact/list')
+    await expect(page.locator('.corporate-network .card').first()).toBeVisible()
+    const hits = async (selector: string) => {
+      const el = page.locator('.page-layer:visible').locator(selector).first()
+      await expect(el).toBeVisible()
+      return el.evaluate((node) => {
+        const r = node.getBoundingClientRect()
+        const x = r.left + r.width / 2
+        const y = r.top + r.height / 2
+        return { height: r.height, reached: [y - 21, y + 21].every((py) => node.contains(document.elementFromPoint(x, py))) }
+      })
+    }
+    for (const selector of ['.comp-sizer .action >> text=高级筛选', '.comp-sizer .action >> text=重置', '.help']) {
+      const { height, reached } = await hits(selector)
+      expect(height, selector).toBeLessThan(44)
+      expect(reached, selector).toBe(true)
+    }
+
+    await open(page, '/pages/h5/login')
+    await page.getByText('阅读并同意').click()
+    await expect(page.locator('.van-checkbox__icon--checked')).toHaveCount(1)
+  })
+
+  test('the label drop-down dims the bottom bar and the back-to-top button too', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    await open(page, '/pages/contact/list_popup?key_no=' + many.key_no)
+    await expect(page.getByRole('button', { name: '解锁' })).toBeVisible()
+    await page.locator('.labels .van-dropdown-menu__title').click()
+    await expect(page.locator('.van-dropdown-item .van-overlay')).toBeVisible()
+    const covered = await page.evaluate(() =>
+      ['.qv-get-top', '.manual'].map((sel) => {
+        const el = [...document.querySelectorAll(sel)].find((e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed')!
+        const r = el.getBoundingClientRect()
+        return !el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+      }),
+    )
+    expect(covered).toEqual([true, true])
+  })
 })

@@ -1,4 +1,4 @@
-import { vcardText, type DeviceServices } from './device'
+import { LocationDenied, vcardText, type DeviceServices } from './device'
 import type { Feedback } from './feedback'
 
 function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
@@ -71,7 +71,7 @@ export function createBrowserDevice(feedback: Feedback): DeviceServices {
             ) as [number, number]
             resolve({ latitude, longitude })
           },
-          (err) => reject(err),
+          (err) => reject(err.code === err.PERMISSION_DENIED ? new LocationDenied() : err),
           { timeout: 60_000 },
         )
       })

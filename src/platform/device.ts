@@ -15,6 +15,13 @@ export interface Place extends Location {
   address?: string
 }
 
+/** The member refused (or earlier refused) the location permission. */
+export class LocationDenied extends Error {
+  constructor() {
+    super('location permission refused')
+  }
+}
+
 export interface SystemInfo {
   platform: string
   windowWidth: number
@@ -27,7 +34,7 @@ export interface DeviceServices {
   /** Resolves once copied; the host confirms with a toast of its own. */
   copy(text: string): Promise<void>
   addContact(card: ContactCard): Promise<void>
-  /** GCJ-02 coordinates; rejects without permission. */
+  /** GCJ-02 coordinates; rejects with `LocationDenied` when the member refuses the permission. */
   getLocation(): Promise<Location>
   chooseImage(options?: { count?: number; camera?: boolean }): Promise<File[]>
   chooseVideo(options?: { camera?: boolean }): Promise<File>

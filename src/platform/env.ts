@@ -4,6 +4,8 @@ export interface Settings {
   /** The content server's base address, scheme and host without a closing "/". */
   contentApi: string
   cardApi: string
+  /** base address of the reverse-geocoding service */
+  geocoderApi: string
   geocoderKey: string
   wechatAppId: string
   /** the operator's other mini program, launched from the more page */
@@ -20,6 +22,7 @@ export function readSettings(env: Record<string, string | undefined> = import.me
   return {
     contentApi,
     cardApi: trimSlash(env.VITE_CARD_API || contentApi + '/card'),
+    geocoderApi: trimSlash(env.VITE_GEOCODER_API || contentApi),
     geocoderKey: env.VITE_GEOCODER_KEY ?? '',
     wechatAppId: env.VITE_WECHAT_APPID ?? '',
     partnerAppId: env.VITE_PARTNER_APPID ?? '',

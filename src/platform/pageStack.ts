@@ -239,7 +239,8 @@ export class PageStack {
     this.changed()
   }
 
-  stopPullDownRefresh(page: PageInstance | undefined = this.top): void {
+  /** Stops the indicator of the page named: never "the top page", which may have changed since the pull began. */
+  stopPullDownRefresh(page: PageInstance | undefined): void {
     if (page) page.refreshing.value = false
   }
 

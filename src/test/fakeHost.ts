@@ -5,7 +5,7 @@ import { createRegistry } from '@/app/registry'
 import { defaultShare } from '@/app/share'
 import { HOME } from '@/app/pageTable'
 import { installHelpers } from '@/helpers/install'
-import type { ContactCard, DeviceServices, Place } from '@/platform/device'
+import { LocationDenied, type ContactCard, type DeviceServices, type Place } from '@/platform/device'
 import type { Feedback, ModalOptions, ToastOptions } from '@/platform/feedback'
 import { toastOptions } from '@/platform/feedback'
 import { createMemoryHistory } from '@/platform/history'
@@ -138,7 +138,8 @@ export class FakeDevice implements DeviceServices {
   contacts: ContactCard[] = []
   maps: Place[] = []
   previews: string[][] = []
-  location: { latitude: number; longitude: number } | null = { latitude: 31.23, longitude: 121.47 }
+  /** null: the member refuses the permission; an Error: the position can't be had */
+  location: { latitude: number; longitude: number } | null | Error = { latitude: 31.23, longitude: 121.47 }
   images: File[] = []
   dial(phone: string) {
     this.dialled.push(phone)
@@ -150,7 +151,8 @@ export class FakeDevice implements DeviceServices {
     this.contacts.push(card)
   }
   getLocation() {
-    return this.location ? Promise.resolve(this.location) : Promise.reject(new Error('denied'))
+    if (this.location instanceof Error) return Promise.reject(this.location)
+    return this.location ? Promise.resolve(this.location) : Promise.reject(new LocationDenied())
   }
   chooseImage() {
     return this.images.length ? Promise.resolve(this.images) : Promise.reject(new Error('cancelled'))
@@ -223,7 +225,7 @@ export function createTestHost(options: { stored?: Record<string, unknown>; regi
   const servers = new FakeServers()
   const history = createMemoryHistory(options.initial ?? '')
   const h: TestHost = {
-    settings: { contentApi: CONTENT, cardApi: CARD, geocoderKey: 'key', wechatAppId: 'wx-test', partnerAppId: 'wx-partner', host: 'standin' },
+    settings: { contentApi: CONTENT, cardApi: CARD, geocoderApi: 'http://geo.test', geocoderKey: 'key', wechatAppId: 'wx-test', partnerAppId: 'wx-partner', host: 'standin' },
     storage: createMemoryStore(options.stored ?? { config: { 15: { config_value: '通知' } } }),
     http: servers,
     servers,

@@ -2,6 +2,8 @@ import type { Hono } from 'hono'
 import type { StandinState } from '../state.ts'
 import * as account from './account.ts'
 import * as card from './card.ts'
+import * as cardBank from './cardBank.ts'
+import * as cardCase from './cardCase.ts'
 import * as cardRecord from './cardRecord.ts'
 import * as compFilter from './compFilter.ts'
 import * as conditionTemplate from './conditionTemplate.ts'
@@ -47,5 +49,7 @@ export const routeModules: readonly RouteModule[] = [
   vip,
   invoice,
   conditionTemplate,
+  cardBank,
+  cardCase,
   cardRecord,
 ]

@@ -208,6 +208,14 @@ describe('a page or block whose load failed in transport', () => {
     expect(app.text()).toMatch(/共找到7个联系人|已解锁7个企业|已添加7个客户/)
   })
 
+  it('home without teaser pictures shows no block for a failed count either', async () => {
+    const app = await mountApp('/pages/index/index', {
+      stored,
+      before: (h) => h.servers.on('/index/config/banner_vmq2.html', { status: 1, data: { banner: [banner(1)], leida: [] } }).fail('/api/index/index.html'),
+    })
+    expect(app.top().querySelector('.teasers')).toBeNull()
+  })
+
   it('an empty reply keeps the skeleton and offers no retry', async () => {
     const app = await mountApp('/pages/index/index', { stored, registry: withStubs(createRegistry()) })
     scriptHome(app.host.servers)

@@ -49,7 +49,8 @@ export function useHome() {
   })
   const loadBanners = () => banners.load()
   const loadCounts = () => counts.load()
-  const teaser_failed = computed(() => banners.failed.value || counts.failed.value)
+  // without teaser pictures there is no block, so a failed count has nowhere to show
+  const teaser_failed = computed(() => banners.failed.value || (counts.failed.value && leida.value.length > 0))
 
   function retryTeaser() {
     if (banners.failed.value) void loadBanners()

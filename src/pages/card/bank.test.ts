@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import { createRegistry } from '@/app/registry'
+import type { PageRegistry } from '@/platform/pageStack'
+import { MEMBER, mountApp } from '@/test/fakeHost'
+import { stubRegistry } from '@/test/stubPages'
+
+const BANK = '/index/card/bank.html'
+const OWN = '/index/card/member_id_2_member_card_id.html'
+const GEO = 'http://geo.test/ws/geocoder/v1/'
+
+function registry(): PageRegistry {
+  const real = createRegistry()
+  const stubs = stubRegistry()
+  return { info: real.info, loader: (r) => (r === 'pages/card/bank' ? real.loader(r) : stubs.loader(r)) }
+}
+
+const card = (i: number) => ({ member_card_id: 'c' + i, member_card_name: '名' + i, member_card_company: '公司' + i, member_card_job: '经理', member_card_keyword: ['钢结构', '', '幕墙'], member_card_addtime: '2026-01-0' + i })
+
+async function open(own: unknown = { status: 1, data: { member_card_id: 'mine' } }) {
+  const app = await mountApp('/pages/index/index', {
+    registry: registry(),
+    stored: { config: {}, ...MEMBER },
+    before(h) {
+      h.servers
+        .on(BANK, (f: Record<string, string>) => ({ status: 1, count: 12, data: Number(f.page) > 2 ? [] : [card(Number(f.page) * 2 - 1), card(Number(f.page) * 2)] }))
+        .on('/index/card/depot_all_v2.html', { status: 1, data: [{ depot_id: 7, depot_name: '七号' }, { depot_id: 1, depot_name: '全部名片' }] })
+        .on('/index/card/industry_list.html', { status: 1, data: [{ industry_id: 3, industry_name: '装饰装修' }] })
+        .on('/index/config/banner.html', { status: 1, data: [{ banner_picture: 'b1.png', banner_url: '/pages/card/edit', banner_jump_type: 'navigateTo' }, { banner_picture: 'b2.png' }] })
+        .on(OWN, own)
+        .on(GEO, { status: 0, result: { ad_info: { province: '江苏省', city: '南京市' } } })
+    },
+  })
+  await app.go('/pages/card/bank')
+  const s = app.host.servers
+  const click = async (el: Element | null | undefined) => {
+    expect(el).toBeTruthy()
+    ;(el as HTMLElement).click()
+    await app.settle()
+  }
+  const byText = (sel: string, t: string) => [...document.body.querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent?.trim() === t)
+  return { app, s, click, byText }
+}
+
+describe('card library tab', () => {
+  it('opens on depot 1 without the member pair, marks the first tab, shows only the first banner', async () => {
+    const { app, s } = await open()
+    expect(s.last(BANK)!.fields).toEqual({ depot_id: '1', industry_id: '', member_card_keyword: '', member_card_city: '', city: '', label_id: '', page: '1' })
+    expect(app.top().querySelector('.depot.on')!.textContent?.trim()).toBe('七号')
+    expect(app.top().querySelectorAll('.banner')).toHaveLength(1)
+    expect([...app.top().querySelectorAll('.card-row .tag')].slice(0, 2).map((t) => t.textContent)).toEqual(['钢结构', '幕墙'])
+  })
+
+  it.each([
+    ['a depot tab', async ({ click, byText }: Awaited<ReturnType<typeof open>>) => click(byText('.depot', '全部名片')), { depot_id: '1' }],
+    ['an industry', async ({ app }: Awaited<ReturnType<typeof open>>) => {
+      app.top().querySelectorAll<HTMLElement>('.filter')[1]!.click()
+      await app.settle()
+      document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+      await app.settle()
+    }, { industry_id: '' }],
+    ['the located place', async ({ app, click }: Awaited<ReturnType<typeof open>>) => click(app.top().querySelector('.pin')), { member_card_city: '江苏省南京市' }],
+  ])('%s reloads from page 1', async (_, act, expected) => {
+    const o = await open()
+    o.app.host.stack.top!.run('reachBottom')
+    await o.app.settle()
+    expect(o.s.last(BANK)!.fields.page).toBe('2')
+    await act(o)
+    expect(o.s.last(BANK)!.fields).toMatchObject({ ...expected, page: '1' })
+  })
+
+  it('a refused location shows the grant dialog and changes no list', async () => {
+    const { app, click, s } = await open()
+    app.host.device.location = null
+    const before = s.to(BANK).length
+    await click(app.top().querySelector('.pin'))
+    expect(app.host.feedback.modals.at(-1)).toMatchObject({ title: '位置授权', content: '检测到您有权限未开启，无法获取位置信息，请开启后重新点击!', confirmText: '去授权' })
+    expect(s.to(BANK)).toHaveLength(before)
+    app.host.device.location = new Error('timeout')
+    await click(app.top().querySelector('.pin'))
+    expect(app.host.feedback.lastToast()).toBe('位置信息获取失败')
+    expect(s.to(GEO)).toHaveLength(0)
+  })
+
+  it.each([
+    [{ status: 1, data: { member_card_id: 'mine' } }, false, 'pages/card/detail {"type":"bank","member_card_id":"c1"}'],
+    [{ status: '1', data: { member_card_id: 'mine' } }, false, 'pages/card/detail {"type":"bank","member_card_id":"c1"}'],
+    [{ status: 0 }, true, 'pages/card/bank {}'],
+  ])('own card %j: create bar %s, a card tap leads to %s', async (own, bar, shown) => {
+    const { app, click } = await open(own)
+    expect(!!app.top().querySelector('.create-bar')).toBe(bar)
+    app.host.feedback.modalAnswers.push(false)
+    await click(app.top().querySelector('.card-row'))
+    expect(app.route() + ' ' + JSON.stringify(app.host.stack.top!.query)).toBe(shown)
+    if (bar) expect(app.host.feedback.modals.at(-1)).toMatchObject({ title: '提示', content: '您还未添加名片，是否前往添加？' })
+  })
+
+  it('reaching the bottom during a load asks for nothing', async () => {
+    const { app, s } = await open()
+    s.hold(BANK)
+    app.host.stack.top!.run('reachBottom')
+    app.host.stack.top!.run('reachBottom')
+    await app.settle()
+    expect(s.to(BANK).map((r) => r.fields.page)).toEqual(['1', '2'])
+  })
+})

@@ -166,6 +166,28 @@ const SHORTCUTS: Record<string, [string, string]> = {
   home_icon3: ['phone', '#00B578'],
   home_icon4: ['briefcase', '#7B61FF'],
   home_icon5: ['grid', '#00A8D6'],
+  // the mine tab's shortcuts and menu
+  'mine-0817-8': ['people', '#3D7CFF'],
+  'mine-0817-10': ['briefcase', '#FF8A00'],
+  'mine-0817-9': ['doc', '#00B578'],
+  'mine-0817-11': ['chat', '#7B61FF'],
+  'mine-0817-4': ['building', '#3D7CFF'],
+  'mine-0817-5': ['book', '#00A8D6'],
+  'mine-0817-7': ['chart', '#FF8A00'],
+  'mine-0817-6': ['shield', '#FA5151'],
+  mine_icon: ['star', '#FFB400'],
+}
+
+/** The member card's background: a warm gold gradient with soft rings. */
+function memberCardBackground(w = 700, h = 360): string {
+  return svg(
+    w,
+    h,
+    gradient('gold', '#FCE7B8', '#E9B96A') +
+      `<rect width="${w}" height="${h}" fill="url(#gold)"/>` +
+      `<circle cx="${w * 0.86}" cy="${h * 0.1}" r="${h * 0.55}" fill="#fff" opacity=".14"/>` +
+      `<circle cx="${w * 0.1}" cy="${h * 1.05}" r="${h * 0.45}" fill="#fff" opacity=".12"/>`,
+  )
 }
 
 /** The picture for a server path (without its prefix: "20230928/home_icon1.png", "v2/more18.png"). */
@@ -179,6 +201,7 @@ export function standinPicture(path: string): string {
     return iconTile(GLYPH_NAMES[n % GLYPH_NAMES.length]!, PALETTE[n % PALETTE.length]!, 160, true)
   }
   if (file === 'join-group') return joinGroup()
+  if (/^mine-card-bg/.test(file)) return memberCardBackground()
   if (/leida/.test(path)) return radar(path)
   if (/banner/.test(path)) return banner(path)
   if (/qr/.test(file)) return qr(path)

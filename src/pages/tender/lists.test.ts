@@ -183,7 +183,7 @@ describe('tender list', () => {
 
   it('reloads the templates on every show and removes its subscriptions when closed', async () => {
     const app = await open()
-    await app.go('/pages/tender/template_lists')
+    await app.go('/pages/tender/export')
     await app.host.stack.navigateBack()
     await app.settle()
     expect(app.host.servers.to('/api/tender_template/lists')).toHaveLength(2)

@@ -1,10 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
-import { host } from '@/platform/host'
 import { useEvents } from '@/platform/pageHooks'
 import type { FormFields } from '@/platform/http'
 import { usePagedList } from '@/composables/usePagedList'
-import { offerMembership } from '@/composables/membership'
-import { statusOf, type ContentReply } from '@/api/request'
+import { acceptSave } from '@/composables/membership'
+import type { ContentReply } from '@/api/request'
 import { addViewHistory, searchCompanies, type CompanyHit } from '@/api/search'
 import { addTemplate, getTemplates, type FilterTemplate } from '@/api/compTemplate'
 import { toNav } from '@/helpers'
@@ -50,8 +49,6 @@ async function rowsFor(body: FormFields): Promise<ContentReply> {
   const hits = Array.isArray(reply.data) ? (reply.data as CompanyHit[]) : []
   return { ...reply, data: hits.map((h) => toCompanyRow(h, keyword)) }
 }
-
-const REFUSALS = new Set([0, -1, -2, -99])
 
 /** The company keyword search of the contact tab: query, pages, template chips and the save-as-template bar. */
 export function useCorporateNetwork() {
@@ -119,17 +116,10 @@ export function useCorporateNetwork() {
     saving = true
     try {
       const reply = await addTemplate({ ...(param as FormFields) }, templateName.value, isSave.value ? 1 : 0)
-      const status = statusOf(reply)
-      if (!REFUSALS.has(status)) {
+      if (await acceptSave(reply, () => get_mobile_by_sms.value?.open())) {
         templateName.value = ''
         save_my_template_poupup_show.value = false
         void getMyTemplate()
-      } else if (status === -1) {
-        await offerMembership(reply.msg, '马上开通')
-      } else if (status === -99) {
-        get_mobile_by_sms.value?.open()
-      } else {
-        host().feedback.toast({ title: reply.msg ?? '', icon: 'none', duration: 2000 })
       }
     } catch {
       // transport failures stay silent; the popup stays open with the name

@@ -93,8 +93,10 @@ describe('person phone list', () => {
   it('shows the empty panel for an empty first page until 确定', async () => {
     const { app, byText, click } = await open(() => [])
     expect(app.text()).toContain('暂无相关数据，我们将在两个工作日内完成')
+    const panel = () => app.top().querySelector<HTMLElement>('.empty-result')!
+    expect(panel().style.display).not.toBe('none')
     await click(byText('.person-list button', '确定'))
-    expect(app.text()).not.toContain('暂无相关数据')
+    expect(panel().style.display).toBe('none')
   })
 
   it.each([

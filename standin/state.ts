@@ -97,7 +97,8 @@ export interface InvoiceRecord {
 /** A business card as the content server keeps it, with what members did to it. */
 export interface CardRecord extends CardFields {
   visits: { member_id: number; at: number }[]
-  supporters: Set<number>
+  /** member id to the time of the endorsement */
+  supporters: Map<number, number>
   seed: SeedCard['seed']
 }
 

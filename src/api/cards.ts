@@ -24,6 +24,8 @@ export const supportCard = post('/index/card/support_card.html')
 /** Which card a member holds; no login fields. */
 export const memberIdToMemberCardIdSync = post('/index/card/member_id_2_member_card_id_sync.html')
 export const fansCardDetail = post('/index/card/fans_card_detail.html')
+/** One product of a card; no login fields. */
+export const productDetail = post('/index/card/product_detail.html')
 
 /** Reads a photographed business card at a picture address. */
 export const ocrBusiness = (imageUrl: string) => contentPost('/index/ocr/business.html', { imageUrl })

@@ -4,6 +4,7 @@ import * as account from './account.ts'
 import * as card from './card.ts'
 import * as cardBank from './cardBank.ts'
 import * as cardCase from './cardCase.ts'
+import * as cardRecord from './cardRecord.ts'
 import * as compFilter from './compFilter.ts'
 import * as conditionTemplate from './conditionTemplate.ts'
 import * as config from './config.ts'
@@ -50,4 +51,5 @@ export const routeModules: readonly RouteModule[] = [
   conditionTemplate,
   cardBank,
   cardCase,
+  cardRecord,
 ]

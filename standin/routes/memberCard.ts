@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { requireMember } from '../auth.ts'
 import { CARD_INDUSTRIES, createSeedCards, recognisedFields, type ContentBlock } from '../data/cards.ts'
 import { formatDateTime, startOfDay } from '../data/index.ts'
+import { activityOf } from './cardRecord.ts'
 import { NOT_LOGGED_IN, formBody, ok, origin, refuse, type Form } from '../reply.ts'
 import type { CardRecord, Member, StandinState } from '../state.ts'
 
@@ -19,7 +20,7 @@ export function cardById(state: StandinState, id: string | undefined): CardRecor
   if (live) return live
   const seeded = seedCards(state).cardById(id)
   if (!seeded) return undefined
-  const record: CardRecord = { ...structuredClone(seeded), visits: [], supporters: new Set() }
+  const record: CardRecord = { ...structuredClone(seeded), visits: [], supporters: new Map() }
   state.memberCards.set(id, record)
   return record
 }
@@ -32,7 +33,7 @@ export function ownCardOf(state: StandinState, member: Member): CardRecord | und
 const fansCount = (state: StandinState, card: CardRecord) =>
   card.seed.fans + [...state.fansCards.values()].filter((f) => String(f.member_card_id ?? '') === card.member_card_id).length
 
-const storageAddress = (c: Context, path: string) => (/^https?:\/\//.test(path) ? path : `${origin(c)}/storage/${path}`)
+export const storageAddress = (c: Context, path: string) => (/^https?:\/\//.test(path) ? path : `${origin(c)}/storage/${path}`)
 
 /** The card as its replies carry it: the fields, full cover addresses and the counters. */
 function cardReply(c: Context, state: StandinState, card: CardRecord) {
@@ -146,10 +147,12 @@ export function register(app: Hono, state: StandinState): void {
   app.post('/index/card/industry_list.html', (c) => ok(c, CARD_INDUSTRIES))
 
   app.post('/index/card/member_card_by_member_id.html', async (c) => {
-    const m = member(await formBody(c))
+    const body = await formBody(c)
+    const m = member(body)
     if (!m) return refuse(c, 0, NOT_LOGGED_IN)
     const card = ownCardOf(state, m)
-    return card ? ok(c, cardReply(c, state, card)) : refuse(c, 0, '暂无名片')
+    // beside the card, one page of who visited, endorsed and recorded it (the card data page)
+    return card ? ok(c, cardReply(c, state, card), activityOf(state, card, body.page)) : refuse(c, 0, '暂无名片')
   })
 
   app.post('/index/card/member_id_2_member_card_id.html', async (c) => {
@@ -210,7 +213,7 @@ export function register(app: Hono, state: StandinState): void {
         member_card_addtime: formatDateTime(new Date()),
         product: [],
         visits: [],
-        supporters: new Set(),
+        supporters: new Map(),
         seed: { access: 0, today: 0, support: 0, fans: 0, visitors: [] },
       }
       state.memberCards.set(id, card)
@@ -314,7 +317,7 @@ export function register(app: Hono, state: StandinState): void {
     const card = cardById(state, body.member_card_id)
     if (!card) return refuse(c, 0, '名片不存在')
     if (card.supporters.has(m.id)) return refuse(c, 0, '您已经点过靠谱了')
-    card.supporters.add(m.id)
+    card.supporters.set(m.id, Date.now())
     return ok(c, [], {}, '点赞成功')
   })
 

@@ -34,12 +34,16 @@ const AVATAR =
   '<circle cx="100" cy="78" r="38" fill="#9dbbff"/><path d="M30 200c10-50 40-72 70-72s60 22 70 72z" fill="#9dbbff"/></svg>'
 
 /** The card pages' own picture at `path` (a server path), or undefined when it is not one of them. */
+const ARROW = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M9 5l7 7-7 7" fill="none" stroke="#999" stroke-width="2"/></svg>'
+
 export function cardPicture(path: string): string | undefined {
   let m = /^\/card\/wx_static\/newcard-bg-([1-4])\.jpg$/.exec(path)
   if (m) return face(Number(m[1]), 690, 400)
   m = /^\/wxstatic\/v2\/card-bg([1-4])\.png$/.exec(path)
   if (m) return face(Number(m[1]), 160, 96)
   if (path === '/card/wx_static/close.png') return CLOSE
+  // the help centre's row arrow
+  if (path === '/card/wx_static/img/go1.png') return ARROW
   if (path === '/static/no-image.png') return NO_IMAGE
   if (path === '/wxstatic/v2/demo4.png') return AVATAR
   return undefined

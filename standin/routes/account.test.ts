@@ -102,6 +102,15 @@ describe('card-server account pages', () => {
   })
 })
 
+describe('card-server pictures', () => {
+  it('draws the help centre arrow and the guide picture', async () => {
+    const { s } = fixture()
+    expect(await (await s.app.request('/card/wx_static/img/go1.png')).text()).toContain('M9 5l7 7-7 7')
+    const guide = await s.app.request('/card/uploadfile/image/20230324171833.png')
+    expect([guide.status, guide.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+  })
+})
+
 describe('help entries', () => {
   it('lists the first twenty titles and gives every linked entry with its media path', async () => {
     const { s } = fixture()

@@ -68,16 +68,11 @@ export function register(app: Hono, state: StandinState): void {
     return item ? ok(c, item) : refuse(c, 0, '内容不存在', { data: {} })
   })
 
-  // the card server's own pictures
-  app.get('/card/wx_static/*', (c) => picture(c.req.path))
-  app.get('/card/uploadfile/*', (c) => picture(c.req.path))
-  const picture = (path: string) =>
-    new Response(path.endsWith('/go1.png') ? ARROW : placeholderSvg(path), {
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' },
-    })
+  // the card server's uploaded pictures (the add-to-desktop guide's)
+  app.get('/card/uploadfile/*', (c) =>
+    c.body(placeholderSvg(c.req.path), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' }),
+  )
 }
-
-const ARROW = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M9 5l7 7-7 7" fill="none" stroke="#999" stroke-width="2"/></svg>'
 
 const generated = new WeakMap<StandinState, ReturnType<typeof createAccountData>>()
 const accountData = (state: StandinState) => {

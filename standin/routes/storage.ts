@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs'
 import type { Hono } from 'hono'
 import { formatDate } from '../data/index.ts'
 import { refuse } from '../reply.ts'
 import { newSecret, type StandinState } from '../state.ts'
 import { cardPicture } from '../cardPictures.ts'
 import { standinPicture } from '../pictures.ts'
+
+const HELP_CLIP = new Uint8Array(readFileSync(new URL('../assets/help.webm', import.meta.url)))
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
@@ -66,8 +69,9 @@ export function register(app: Hono, state: StandinState): void {
           'X-Content-Type-Options': 'nosniff',
         })
       }
-      // no video of our own to play: a video that nobody uploaded is missing
-      if (/\.(mp4|mov)$/i.test(path)) return c.notFound()
+      // the help videos are one short clip of our own; any other video nobody uploaded is missing
+      if (/^help\/[\w-]+\.webm$/.test(path)) return c.body(HELP_CLIP.slice().buffer, 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=86400' })
+      if (/\.(mp4|mov|webm)$/i.test(path)) return c.notFound()
       return c.body(placeholderSvg(path), 200, {
         'Content-Type': 'image/svg+xml',
         'Cache-Control': 'public, max-age=86400',

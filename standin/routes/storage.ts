@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Hono } from 'hono'
 import { formatDate } from '../data/index.ts'
 import { refuse } from '../reply.ts'
@@ -6,7 +7,9 @@ import { newSecret, type StandinState } from '../state.ts'
 import { cardPicture } from '../cardPictures.ts'
 import { standinPicture } from '../pictures.ts'
 
-const HELP_CLIP = new Uint8Array(readFileSync(new URL('../assets/help.webm', import.meta.url)))
+// read on first use, from the project folder the stand-in runs in
+let helpClip: Uint8Array | undefined
+const HELP_CLIP = () => (helpClip ??= new Uint8Array(readFileSync(join(process.cwd(), 'standin/assets/help.webm'))))
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
@@ -70,7 +73,7 @@ export function register(app: Hono, state: StandinState): void {
         })
       }
       // the help videos are one short clip of our own; any other video nobody uploaded is missing
-      if (/^help\/[\w-]+\.webm$/.test(path)) return c.body(HELP_CLIP.slice().buffer, 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=86400' })
+      if (/^help\/[\w-]+\.webm$/.test(path)) return c.body(HELP_CLIP().slice().buffer, 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=86400' })
       if (/\.(mp4|mov|webm)$/i.test(path)) return c.notFound()
       return c.body(placeholderSvg(path), 200, {
         'Content-Type': 'image/svg+xml',

@@ -10,7 +10,7 @@ import { PageInstance } from '@/platform/pageStack'
 
 type Row = { id: number }
 
-function setup(member = false) {
+function setup(member = false, extra: { firstPage?: number; endless?: boolean } = {}) {
   const host = createTestHost({ stored: { ...MEMBER } })
   let list!: ReturnType<typeof usePagedList<Row>>
   mount(
@@ -21,6 +21,7 @@ function setup(member = false) {
           param: { keyword: '' },
           member,
           request: (body) => contentPost('/api/rows', body),
+          ...extra,
         })
         return () => h('i')
       },
@@ -43,6 +44,21 @@ describe('paged list', () => {
     expect(list().isend.value).toBe(true)
     await list().more()
     expect(host.servers.to('/api/rows').map((r) => r.fields.page)).toEqual(['1', '2', '3'])
+  })
+
+  it('a list without an end counts from page 0 and asks again after an empty page; a row is taken out in place', async () => {
+    const { host, list } = setup(false, { firstPage: 0, endless: true })
+    host.servers.on('/api/rows', (f) => (f.page === '1' ? { status: 1, data: [] } : page(Number(f.page))))
+    await list().reload()
+    await list().more()
+    await list().more()
+    expect(host.servers.to('/api/rows').map((r) => r.fields.page)).toEqual(['0', '1', '2'])
+    expect(list().isend.value).toBe(false)
+    list().remove(1)
+    list().remove(9)
+    expect(list().lists.value.map((r) => r.id)).toEqual([0, 20, 21])
+    await list().reload()
+    expect(host.servers.last('/api/rows')!.fields.page).toBe('0')
   })
 
   it('sends its criteria and, for the member, the member pair', async () => {

@@ -30,7 +30,7 @@ export const helpItems: readonly HelpItem[] = HELP.map(([help_id, help_title, he
   help_id,
   help_title,
   help_type,
-  help_video: `help/${help_id}.${help_type === 'video' ? 'mp4' : 'png'}`,
+  help_video: `help/${help_id}.${help_type === 'video' ? 'webm' : 'png'}`,
 }))
 
 /** CMS pages of the card server by id, as HTML fragments (pictures of our own under /storage/). */

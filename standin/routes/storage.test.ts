@@ -34,6 +34,16 @@ describe('pictures', () => {
     expect((await standin().app.request(path)).status).toBe(404)
   })
 
+  it('plays one clip of its own for the help videos; any other video nobody uploaded is missing', async () => {
+    const s = standin()
+    const clip = await s.app.request('/storage/help/3.webm')
+    expect(clip.status).toBe(200)
+    expect(clip.headers.get('content-type')).toBe('video/webm')
+    expect(new Uint8Array(await clip.arrayBuffer()).slice(0, 4)).toEqual(new Uint8Array([0x1a, 0x45, 0xdf, 0xa3]))
+    expect((await s.app.request('/storage/upload/x.mp4')).status).toBe(404)
+    expect((await s.app.request('/storage/help/../x.webm')).status).not.toBe(200)
+  })
+
   it('serves an uploaded file back under the path it replies', async () => {
     const { app } = standin()
     const reply = await (await upload(app, new File([PNG], 'a.png', { type: 'image/png' }))).json()

@@ -1,9 +1,15 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Hono } from 'hono'
 import { formatDate } from '../data/index.ts'
 import { refuse } from '../reply.ts'
 import { newSecret, type StandinState } from '../state.ts'
 import { cardPicture } from '../cardPictures.ts'
 import { standinPicture } from '../pictures.ts'
+
+// read on first use, from the project folder the stand-in runs in
+let helpClip: Uint8Array | undefined
+const HELP_CLIP = () => (helpClip ??= new Uint8Array(readFileSync(join(process.cwd(), 'standin/assets/help.webm'))))
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
@@ -66,8 +72,9 @@ export function register(app: Hono, state: StandinState): void {
           'X-Content-Type-Options': 'nosniff',
         })
       }
-      // no video of our own to play: a video that nobody uploaded is missing
-      if (/\.(mp4|mov)$/i.test(path)) return c.notFound()
+      // the help videos are one short clip of our own; any other video nobody uploaded is missing
+      if (/^help\/[\w-]+\.webm$/.test(path)) return c.body(HELP_CLIP().slice().buffer, 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=86400' })
+      if (/\.(mp4|mov|webm)$/i.test(path)) return c.notFound()
       return c.body(placeholderSvg(path), 200, {
         'Content-Type': 'image/svg+xml',
         'Cache-Control': 'public, max-age=86400',

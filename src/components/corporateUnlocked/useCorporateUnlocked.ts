@@ -45,7 +45,8 @@ export function useCorporateUnlocked() {
   ev.on('corporateNetwork_parent_onPullDownRefresh', () => void list.reload())
   ev.on('keyword', (word: unknown, fullMatch: unknown) => {
     param.keyword = text(word)
-    param.comp_name_full_match = fullMatch === true ? 1 : ''
+    // decision F7: the flag counts by value
+    param.comp_name_full_match = fullMatch === true || fullMatch === 1 || fullMatch === '1' ? 1 : ''
     void list.reload()
   })
   ev.on('corporateNetwork_parent_clear_param_reload', () => {

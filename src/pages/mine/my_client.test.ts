@@ -95,6 +95,18 @@ describe('my clients', () => {
     expect(s.last(SAVED)!.fields).toMatchObject({ keyword: '甲建设', page: '1' })
   })
 
+  it.each([
+    [true, '1'],
+    ['1', '1'],
+    [false, ''],
+    [undefined, ''],
+  ])('a keyword relay with the full-match flag %s sends comp_name_full_match %j', async (flag, sent) => {
+    const { app, s } = await open()
+    app.host.stack.top!.events.emit('keyword', '乙工程有限公司1', flag)
+    await app.settle()
+    expect(s.last(UNLOCKED)!.fields).toMatchObject({ keyword: '乙工程有限公司1', comp_name_full_match: sent, page: '1' })
+  })
+
   it('a search here reaches only its own list, not the contact tab company search', async () => {
     const app = await mountApp('/pages/index/index', { stored: { config: { 15: { config_value: 'x' } }, ...MEMBER } })
     const s = app.host.servers

@@ -2,10 +2,9 @@ import { computed, ref } from 'vue'
 import { host } from '@/platform/host'
 import { onShow } from '@/platform/pageHooks'
 import { __API__, get_config, login_check, tips, toNav } from '@/helpers'
-import { clearSession } from '@/helpers/session'
+import { logout as signOut } from '@/helpers/session'
 import { get_user_info } from '@/api/card'
 import { getMemberVipInfo, type MemberProfile, type MembershipState } from '@/api/vip'
-import { HOME } from '@/app/pageTable'
 import { useLoad } from '@/composables/useLoad'
 import { lookupOwnCard, offerCardCreation } from '@/composables/ownCard'
 
@@ -93,8 +92,7 @@ export function useMine() {
   const mine_list_click = (path: string) => open(path)
 
   function logout() {
-    clearSession()
-    void host().stack.reLaunch('/' + HOME)
+    void signOut()
   }
 
   onShow(() => {

@@ -91,6 +91,8 @@ describe('card-server account pages', () => {
     const mine = await card('my_publishing_blog', { page: '0', keywords: '' })
     expect(mine.data.length).toBeGreaterThan(0)
     expect(mine.data.every((p: Json) => p.is_mine === 1)).toBe(true)
+    // the member's own posts carry the member's name
+    expect(new Set(mine.data.map((p: Json) => p.nickname)).size).toBe(1)
     const other = feed.data.find((p: Json) => p.is_mine === 0)
     const liked = await card('dynamic_likes', { id: String(other.id) })
     expect(liked.data).toEqual({ support_num: other.support_num + 1, is_support: 1 })

@@ -84,10 +84,13 @@ const visible = (state: StandinState, p: Post) => !state.members.get(p.uid)?.rem
 const postById = (state: StandinState, id: string | undefined) =>
   accountData(state).posts.find((p) => String(p.id) === id && visible(state, p))
 
-function shown(c: Context, m: Member, p: Post) {
+function shown(c: Context, m: Member, p: Post, state: StandinState) {
   const liked = m.liked_posts.has(p.id)
+  // a member's own posts carry the member's own name
+  const author = state.members.get(p.uid)
   return {
     ...p,
+    nickname: author?.nickname ?? p.nickname,
     avatar: `${origin(c)}/storage/${p.avatar}`,
     support_num: p.support_num + (liked ? 1 : 0),
     is_support: liked ? 1 : 0,
@@ -115,15 +118,15 @@ export const ACCOUNT_CARD_OPS: Record<string, CardOp> = {
     return html === undefined ? cardRefuse('页面不存在') : cardOk(html.replaceAll('src="/storage/', `src="${origin(c)}/storage/`))
   },
   wx_help_center: () => cardOk(helpCenter),
-  wx_home_dongtai: ({ c, state, member, body }) => cardOk(cardPage(matching(state, body), body.page).map((p) => shown(c, member, p))),
+  wx_home_dongtai: ({ c, state, member, body }) => cardOk(cardPage(matching(state, body), body.page).map((p) => shown(c, member, p, state))),
   my_publishing_blog: ({ c, state, member, body }) =>
-    cardOk(cardPage(matching(state, body).filter((p) => p.uid === member.id), body.page).map((p) => shown(c, member, p))),
+    cardOk(cardPage(matching(state, body).filter((p) => p.uid === member.id), body.page).map((p) => shown(c, member, p, state))),
   dynamic_likes: ({ c, state, member, body }) => {
     const post = postById(state, body.id)
     if (!post) return cardRefuse('动态不存在')
     if (member.liked_posts.has(post.id)) member.liked_posts.delete(post.id)
     else member.liked_posts.add(post.id)
-    const { support_num, is_support } = shown(c, member, post)
+    const { support_num, is_support } = shown(c, member, post, state)
     return cardOk({ support_num, is_support })
   },
   blog_del: ({ state, member, body }) => {

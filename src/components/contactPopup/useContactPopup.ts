@@ -2,8 +2,7 @@ import { ref } from 'vue'
 import { host } from '@/platform/host'
 import { useEvents } from '@/platform/pageHooks'
 import type { FormFields } from '@/platform/http'
-import { statusOf } from '@/api/request'
-import { addCompSubscription } from '@/api/subscribe'
+import { useCompanySubscription } from '@/composables/useCompanySubscription'
 import { getphonenumber } from '@/composables/usePhoneReveal'
 import { useContactList } from '@/components/contactPopupPage/useContactList'
 
@@ -20,11 +19,10 @@ export function useContactPopup(company: () => { key_no: string; name: string },
   popupOpen: () => void
 }) {
   const unlock = ref<unknown>(false)
-  const subscribe_tip = ref('')
-  const subscribe_success_popup_show = ref(false)
   const get_user_phone_popup_show = ref(false)
-  let subscribing = false
   let granting = false
+  // the sheet subscribes without asking for the login first
+  const { subscribe_tip, subscribe_success_popup_show, notice } = useCompanySubscription(company, { loginCheck: false, subscribed: emit.changeStatus })
 
   const list = useContactList({
     countDefault: 'loading',
@@ -45,29 +43,6 @@ export function useContactPopup(company: () => { key_no: string; name: string },
   }
 
   useEvents().on('contactList', (key: unknown) => void give(text(key)))
-
-  async function notice(): Promise<void> {
-    if (subscribing) return
-    const ok = await host().feedback.modal({ title: '亲', content: '是否订阅该企业联系人更新通知' })
-    if (!ok || subscribing) return
-    subscribing = true
-    try {
-      const { key_no, name } = company()
-      const reply = await addCompSubscription(key_no, name)
-      if (statusOf(reply) === 1) {
-        subscribe_tip.value = text(reply.msg)
-        subscribe_success_popup_show.value = true
-        emit.changeStatus()
-      } else if (reply.msg) {
-        // the mark changes only on 1 (decision F4); the refusal is still told
-        host().feedback.toast({ title: text(reply.msg), icon: 'none', duration: 2000 })
-      }
-    } catch {
-      // transport failures stay silent
-    } finally {
-      subscribing = false
-    }
-  }
 
   function understand(): void {
     emit.popupOpen()

@@ -1,10 +1,10 @@
 import { ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
 import { usePage } from '@/platform/pageHooks'
-import { login_check } from '@/helpers'
 import { statusOf } from '@/api/request'
 import { getNumberLabelGroup, type LabelGroup } from '@/api/phoneNumber'
-import { addCompSubscription, memberIsSubscribeComp } from '@/api/subscribe'
+import { memberIsSubscribeComp } from '@/api/subscribe'
+import { useCompanySubscription } from '@/composables/useCompanySubscription'
 import { useContactList } from '@/components/contactPopupPage/useContactList'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -16,11 +16,12 @@ export function useListPopup() {
   const comp = ref('')
   const positionGroup = shallowRef<LabelGroup>([])
   const subscibe_status = ref<number | ''>('')
-  const subscribe_tip = ref('')
-  const subscribe_success_popup_show = ref(false)
+  const { subscribe_tip, subscribe_success_popup_show, notice } = useCompanySubscription(() => ({ key_no, name: comp.value }), {
+    loginCheck: true,
+    subscribed: () => (subscibe_status.value = 0),
+  })
   const safeAreaInsetsBottom = ref(0)
   let key_no = ''
-  let subscribing = false
 
   const list = useContactList({
     countDefault: '',
@@ -61,29 +62,6 @@ export function useListPopup() {
     if (!key_no) return
     void list.load()
     void isSubscribe(key_no)
-  }
-
-  /** "有人脉更新通知我" */
-  async function notice(): Promise<void> {
-    if (subscribing || !login_check()) return
-    const ok = await host().feedback.modal({ title: '亲', content: '是否订阅该企业联系人更新通知' })
-    if (!ok || subscribing) return
-    subscribing = true
-    try {
-      const reply = await addCompSubscription(key_no, comp.value)
-      if (statusOf(reply) === 1) {
-        subscribe_tip.value = text(reply.msg)
-        subscribe_success_popup_show.value = true
-        subscibe_status.value = 0
-      } else if (reply.msg) {
-        // the mark changes only on 1 (decision F4); the refusal is still told
-        host().feedback.toast({ title: text(reply.msg), icon: 'none', duration: 2000 })
-      }
-    } catch {
-      // transport failures stay silent
-    } finally {
-      subscribing = false
-    }
   }
 
   function understand(): void {

@@ -1,5 +1,6 @@
-// Finds the Chromium the end-to-end tests drive; on a fresh Debian machine run as root it installs Debian's
-// chromium first. Run as a script it prints the browser's path, or one line saying what to install.
+// Finds the Chromium the end-to-end tests drive, and makes sure it has a Chinese font to draw the pages with; on a
+// fresh Debian machine run as root it installs Debian's chromium and fonts-noto-cjk first. Run as a script it
+// prints the browser's path, or one line saying what to install.
 import { accessSync, constants } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { delimiter, join } from 'node:path'
@@ -10,11 +11,16 @@ const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-s
 export const MISSING =
   'No Chromium found for the end-to-end tests: install it (Debian: apt-get install chromium) or set CHROME_PATH to its binary.'
 
+export const NO_CJK_FONT =
+  'No Chinese font found for the end-to-end tests: install one (Debian: apt-get install fonts-noto-cjk).'
+
 export interface BrowserSystem {
   env: Record<string, string | undefined>
   /** the file exists and may be run */
   runnable(path: string): boolean
   isRoot: boolean
+  /** a font for Chinese text is installed; null where the machine can't tell (no fontconfig) */
+  hasCjkFont(): boolean | null
   /** runs a command to its end, throwing when it fails */
   run(command: string, args: string[]): void
   log(line: string): void
@@ -43,20 +49,32 @@ export function lookupBrowser(sys: BrowserSystem): string | null {
   return null
 }
 
-/** The browser's path, installing Debian's chromium where that is possible; throws one clear line otherwise. */
+const canInstall = (sys: BrowserSystem) => sys.isRoot && !!onPath(sys, 'apt-get')
+
+function aptInstall(sys: BrowserSystem, packages: string[]): void {
+  sys.run('apt-get', ['update', '-qq'])
+  sys.run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages])
+}
+
+/**
+ * The browser's path, installing Debian's chromium and a Chinese font where that is possible; throws one clear
+ * line otherwise. Without a Chinese font the pages' texts fall back to boxes of another width.
+ */
 export function ensureBrowser(sys: BrowserSystem): string {
   const found = lookupBrowser(sys)
-  if (found) return found
-  if (!sys.isRoot || !onPath(sys, 'apt-get')) throw new Error(MISSING)
-  sys.log('No Chromium found: installing Debian\'s chromium with apt-get ...')
+  const fontMissing = () => sys.hasCjkFont() === false
+  if (found && !fontMissing()) return found
+  if (!canInstall(sys)) throw new Error(found ? NO_CJK_FONT : MISSING)
+  const packages = found ? ['fonts-noto-cjk'] : ['chromium', 'fonts-noto-cjk']
+  sys.log(`Installing ${packages.join(' and ')} with apt-get for the end-to-end tests ...`)
   try {
-    sys.run('apt-get', ['update', '-qq'])
-    sys.run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium'])
+    aptInstall(sys, packages)
   } catch {
-    throw new Error(`apt-get could not install chromium. ${MISSING}`)
+    throw new Error(`apt-get could not install ${packages.join(' and ')}. ${found ? NO_CJK_FONT : MISSING}`)
   }
   const installed = lookupBrowser(sys)
   if (!installed) throw new Error(MISSING)
+  if (fontMissing()) throw new Error(NO_CJK_FONT)
   return installed
 }
 
@@ -72,6 +90,13 @@ export function nodeSystem(): BrowserSystem {
       }
     },
     isRoot: typeof process.getuid === 'function' && process.getuid() === 0,
+    hasCjkFont() {
+      try {
+        return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== ''
+      } catch {
+        return null
+      }
+    },
     run(command, args) {
       execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
     },

@@ -4,21 +4,16 @@ import { usePage } from '@/platform/pageHooks'
 import { LocationDenied } from '@/platform/device'
 import type { Banner } from '@/api/types'
 import { getBanners } from '@/api/config'
-import { cardIndustryList } from '@/api/cards'
 import { getCardBank, getCardDepots, type BankQuery, type CardDepot } from '@/api/cardBank'
 import { reverseGeocode } from '@/api/geocoder'
 import { usePagedList } from '@/composables/usePagedList'
 import { lookupOwnCard, offerCardCreation } from '@/composables/ownCard'
 import { toNav } from '@/helpers'
+import { loadCardIndustries, type IndustryOption } from '@/helpers/cardIndustries'
 import type { MemberCard } from './memberCard'
 
 export const ALL_INDUSTRIES = '全部行业'
 const PULL_DOWN_MS = 1000
-
-interface IndustryOption {
-  text: string
-  value: string
-}
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -55,11 +50,7 @@ export function useCardBank() {
 
   async function loadIndustries(): Promise<void> {
     try {
-      const reply = await cardIndustryList({})
-      industries.value = [
-        { text: ALL_INDUSTRIES, value: '' },
-        ...list<{ industry_id?: unknown; industry_name?: unknown }>(reply.data).map((i) => ({ text: text(i.industry_name), value: text(i.industry_id) })),
-      ]
+      industries.value = [{ text: ALL_INDUSTRIES, value: '' }, ...(await loadCardIndustries())]
     } catch {
       // the column keeps what it had
     }

@@ -10,6 +10,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { lookupOwnCard, offerCardCreation } from '@/composables/ownCard'
 import { toNav } from '@/helpers'
 import { loadCardIndustries, type IndustryOption } from '@/helpers/cardIndustries'
+import { ALL_AREAS } from '@/components/areaSelect/regions'
 import type { MemberCard } from './memberCard'
 
 export const ALL_INDUSTRIES = '全部行业'
@@ -22,7 +23,7 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 export function useCardBank() {
   const page = usePage()
   const count = ref<unknown>('')
-  const placeLabel = ref('全部区域')
+  const placeLabel = ref(ALL_AREAS)
   const industryLabel = ref(ALL_INDUSTRIES)
   const industries = shallowRef<IndustryOption[]>([{ text: ALL_INDUSTRIES, value: '' }])
   const depots = shallowRef<CardDepot[]>([])
@@ -113,11 +114,14 @@ export function useCardBank() {
     void reload()
   }
 
-  function setPlace(place: string): void {
-    placeLabel.value = place
+  function setPlace(place: string, label = place): void {
+    placeLabel.value = label
     query.member_card_city = place
     void reload()
   }
+
+  /** The region chooser's answer; its empty address leads back to every place. */
+  const selectArea = ({ address }: { address: string }) => setPlace(address, address || ALL_AREAS)
 
   /** The map pin: the approximate place, reverse-geocoded, becomes the place filter. */
   async function locate(): Promise<void> {
@@ -176,6 +180,7 @@ export function useCardBank() {
     chooseDepot,
     industry_picker_confirm,
     setPlace,
+    selectArea,
     locate,
     nav_member_card_detail,
   }

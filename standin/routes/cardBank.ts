@@ -63,6 +63,8 @@ export function register(app: Hono, state: StandinState): void {
     const hits = ids
       .map((id) => cardById(state, id))
       .filter((k): k is CardRecord => !!k)
+      // "不允许": the owner keeps the card out of the public library
+      .filter((k) => k.member_card_disclosure !== 1)
       .filter((k) => !depot.industries.length || depot.industries.includes(Number(k.industry_id)))
       .filter((k) => !body.industry_id || String(k.industry_id) === body.industry_id)
       .filter((k) => !words || [k.member_card_name, k.member_card_company, k.member_card_job, k.member_card_keyword].some((t) => t.includes(words)))

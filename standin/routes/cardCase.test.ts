@@ -63,6 +63,41 @@ describe('card case, labels and exchanges', () => {
     expect((await post(s, '/index/card/add_fans_from_member_card.html', { member_card_id: own, ...vip })).status).toBe(0)
   })
 
+  it('records the phone of a card only where the recording member may see it (decision C9)', async () => {
+    const s = standin()
+    const vip = s.pair('vip')
+    const free = s.pair('free')
+    const freeCard = { ...card, member_card_name: '李四', member_card_phone: '17000000002' }
+    const shown = async (exchange: string) => {
+      const id = (await post(s, '/index/card/edit_card.html', { ...freeCard, member_card_exchange: exchange, ...free })).data.member_card_id as string
+      expect((await post(s, '/index/card/add_fans_from_member_card.html', { member_card_id: id, lable_ids: '', ...vip })).status).toBe(1)
+      const [row] = (await post(s, '/index/card/my_card_list.html', vip)).data as Array<{ fans_id: string }>
+      const entry = (await post(s, '/index/card/fans_card_detail.html', { fans_id: row!.fans_id, ...vip })).data as { fans_phone: string }
+      await post(s, '/index/card/cardcase_del.html', { fans_id: row!.fans_id, ...vip })
+      return [id, entry.fans_phone]
+    }
+    expect((await shown('1'))[1]).toBe('17000000002')
+    const [id, masked] = await shown('0')
+    expect(masked).toBe('170****0002')
+    // once the owner agreed to an exchange the number is the asker's to keep
+    await post(s, '/index/card/edit_card.html', { ...card, ...vip })
+    expect((await post(s, '/index/card/change_card.html', { member_card_id: id!, ...vip })).status).toBe(1)
+    const [asked] = (await post(s, '/index/Card/card_applications.html', free)).data as Array<{ apply_id: number }>
+    expect((await post(s, '/index/Card/card_applications_process.html', { apply_id: String(asked!.apply_id), apply_status: '1', ...free })).status).toBe(1)
+    expect((await shown('0'))[1]).toBe('17000000002')
+  })
+
+  it('keeps a card that says "不允许" out of the library, and lists it again once allowed', async () => {
+    const s = standin()
+    const vip = s.pair('vip')
+    const listed = async (disclosure: string) => {
+      await post(s, '/index/card/edit_card.html', { ...card, member_card_name: '闻一鸣', member_card_disclosure: disclosure, ...vip })
+      return (await post(s, '/index/card/bank.html', { depot_id: '1', member_card_keyword: '闻一鸣', page: '1' })).count as number
+    }
+    expect(await listed('1')).toBe(0)
+    expect(await listed('0')).toBe(1)
+  })
+
   it('the library narrows by depot, industry, words and place; the geocoder names the nearest city', async () => {
     const s = standin()
     const all = await post(s, '/index/card/bank.html', { depot_id: '1', page: '1' })

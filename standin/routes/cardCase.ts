@@ -24,6 +24,9 @@ const requestsOf = new WeakMap<StandinState, ExchangeRequest[]>()
 let nextFans = 1
 let nextApply = 1
 
+/** The first three and the last four characters, as the card detail masks a mobile number; a short one wholly. */
+export const maskedPhone = (phone: string) => (phone.length > 7 ? phone.slice(0, 3) + '*'.repeat(phone.length - 7) + phone.slice(-4) : '*'.repeat(phone.length))
+
 const ids = (v: string | undefined) => (v ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 
 /** Card-case entries and exchange requests: each member sees and changes only their own. */
@@ -49,6 +52,12 @@ export function register(app: Hono, state: StandinState): void {
     return f && f.member_id === m.id ? f : undefined
   }
 
+  // decision C9: with exchange on, the phone is for the owner and for whom the owner handed the card or agreed to
+  const maySeePhone = (m: Member, card: CardRecord) =>
+    card.member_card_exchange !== 0 ||
+    card.member_id === m.id ||
+    requests().some((r) => (r.from === card.member_id && r.to === m.id) || (r.from === m.id && r.to === card.member_id && r.apply_status === 1))
+
   /** An entry recorded from a member's card: its texts, and which card it came from. */
   function recordCard(m: Member, card: CardRecord, lable_ids: string[], leave_word = ''): FansCard {
     const entry: FansCard = {
@@ -56,7 +65,7 @@ export function register(app: Hono, state: StandinState): void {
       member_id: m.id,
       member_card_id: card.member_card_id,
       fans_name: card.member_card_name,
-      fans_phone: card.member_card_phone,
+      fans_phone: maySeePhone(m, card) ? card.member_card_phone : maskedPhone(card.member_card_phone),
       fans_job: card.member_card_job,
       fans_company: card.member_card_company,
       fans_email: card.member_card_email,

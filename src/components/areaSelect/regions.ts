@@ -26,5 +26,8 @@ export function regionColumns(tree: readonly DivisionNode[]): RegionColumn[] {
   })
 }
 
+/** The chooser's entry for no place, and the library's label while none is chosen. */
+export const ALL_AREAS = '全部区域'
+
 /** The place text a choice gives: province and city run together. */
 export const placeText = (province: string, city: string) => province + city

@@ -68,4 +68,20 @@ describe('block editor', () => {
     await flushPromises()
     expect(blocks).toHaveLength(2)
   })
+
+  it('keeps "上传中..." up until the last of two uploads ends, which append in the order they finish', async () => {
+    const { host, blocks, w } = mountEditor()
+    host.device.images = [new File(['x'], 'p.png', { type: 'image/png' })]
+    host.servers.hold('/index/base/upload.html')
+    await tool(w, '添加图片').trigger('click')
+    await tool(w, '添加图片').trigger('click')
+    await flushPromises()
+    host.servers.release('/index/base/upload.html', { data: { file: 'upload/a.png' } })
+    await flushPromises()
+    expect(host.feedback.loading).toBe('上传中...')
+    host.servers.release('/index/base/upload.html', new Error('down'))
+    await flushPromises()
+    expect(host.feedback.loading).toBeNull()
+    expect(blocks).toEqual([{ type: 'img', value: 'http://content.test/storage/upload/a.png' }])
+  })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import type { PageRegistry } from '@/platform/pageStack'
 import { MEMBER, mountApp } from '@/test/fakeHost'
@@ -50,22 +50,59 @@ describe('card library tab', () => {
     expect([...app.top().querySelectorAll('.card-row .tag')].slice(0, 2).map((t) => t.textContent)).toEqual(['钢结构', '幕墙'])
   })
 
+  const pick = async ({ app }: Awaited<ReturnType<typeof open>>, opener: number, option: string) => {
+    app.top().querySelectorAll<HTMLElement>('.filter')[opener]!.click()
+    await app.settle()
+    const item = () => [...document.body.querySelectorAll<HTMLElement>('.van-popup:not([style*="display: none"]) .van-picker-column__item')].find((i) => i.textContent?.trim() === option)
+    // the region table comes in on the chooser's first opening
+    await vi.waitFor(() => expect(item()).toBeTruthy())
+    item()!.click()
+    await app.settle()
+    ;[...document.body.querySelectorAll<HTMLElement>('.van-popup:not([style*="display: none"]) .van-picker__confirm')].at(-1)!.click()
+    await app.settle()
+  }
+
   it.each([
-    ['a depot tab', async ({ click, byText }: Awaited<ReturnType<typeof open>>) => click(byText('.depot', '全部名片')), { depot_id: '1' }],
-    ['an industry', async ({ app }: Awaited<ReturnType<typeof open>>) => {
-      app.top().querySelectorAll<HTMLElement>('.filter')[1]!.click()
-      await app.settle()
-      document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-      await app.settle()
-    }, { industry_id: '' }],
-    ['the located place', async ({ app, click }: Awaited<ReturnType<typeof open>>) => click(app.top().querySelector('.pin')), { member_card_city: '江苏省南京市' }],
-  ])('%s reloads from page 1', async (_, act, expected) => {
+    ['a depot tab', async ({ click, byText }: Awaited<ReturnType<typeof open>>) => click(byText('.depot', '七号')), { depot_id: '7' }, '.depot.on', '七号'],
+    ['an industry', async (o: Awaited<ReturnType<typeof open>>) => pick(o, 1, '装饰装修'), { industry_id: '3' }, '.filter:last-child', '装饰装修'],
+    ['the located place', async ({ app, click }: Awaited<ReturnType<typeof open>>) => click(app.top().querySelector('.pin')), { member_card_city: '江苏省南京市' }, '.pin + .filter', '江苏省南京市'],
+    ['a chosen place', async (o: Awaited<ReturnType<typeof open>>) => pick(o, 0, '江苏省'), { member_card_city: '江苏省南京市' }, '.pin + .filter', '江苏省南京市'],
+  ])('%s reloads from page 1', async (_, act, expected, shown, label) => {
     const o = await open()
     o.app.host.stack.top!.run('reachBottom')
     await o.app.settle()
     expect(o.s.last(BANK)!.fields.page).toBe('2')
     await act(o)
     expect(o.s.last(BANK)!.fields).toMatchObject({ ...expected, page: '1' })
+    expect(o.app.top().querySelector(shown)!.textContent?.trim()).toBe(label)
+  })
+
+  it('"全部区域" in the region chooser leads back to every place', async () => {
+    const o = await open()
+    await pick(o, 0, '广东省')
+    expect(o.s.last(BANK)!.fields.member_card_city).toBe('广东省广州市')
+    await pick(o, 0, '全部区域')
+    expect(o.s.last(BANK)!.fields).toMatchObject({ member_card_city: '', page: '1' })
+    expect(o.app.top().querySelectorAll('.filter')[0]!.textContent).toBe('全部区域')
+  })
+
+  it('says "名片夹为空" only once a reply found no card, not while a page loads, and stops at the first empty page', async () => {
+    const { app, s, click, byText } = await open()
+    s.hold(BANK)
+    await click(byText('.depot', '七号'))
+    expect(app.top().querySelector('.loading')).not.toBeNull()
+    expect(app.text()).not.toContain('名片夹为空')
+    s.release(BANK, { status: 1, count: 0, data: [] })
+    await app.settle()
+    expect(app.text()).toContain('名片夹为空')
+
+    const o = await open()
+    for (let i = 0; i < 4; i++) {
+      o.app.host.stack.top!.run('reachBottom')
+      await o.app.settle()
+    }
+    expect(o.s.to(BANK).map((r) => r.fields.page)).toEqual(['1', '2', '3'])
+    expect(o.app.text()).toContain('没有更多数据了')
   })
 
   it('a refused location shows the grant dialog and changes no list', async () => {

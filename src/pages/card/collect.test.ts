@@ -71,16 +71,17 @@ describe('recording a card into the card case', () => {
 
 describe('asking for an exchange', () => {
   it.each([
-    ['no own card', card(), { status: 0 }, '您还未添加名片，是否前往添加？'],
-    ['exchange off, even on the own card', card({ member_card_exchange: 1, member_id: 7 }), undefined, '对方设置不允许交换名片'],
-    ['the own card', card({ member_id: '7', member_card_exchange: 0 }), undefined, '您不能和自己交换名片'],
-  ])('%s', async (_, shown, own, said) => {
+    ['no own card, before any other test', card({ member_card_exchange: 1 }), { status: 0 }, [{ title: '提示', content: '您还未添加名片，是否前往添加？', showCancel: true }], []],
+    ['exchange off, even on the own card', card({ member_card_exchange: 1, member_id: 7 }), undefined, [], ['对方设置不允许交换名片']],
+    ['the own card', card({ member_id: '7', member_card_exchange: 0 }), undefined, [], ['您不能和自己交换名片']],
+  ])('%s', async (_, shown, own, modals, toasts) => {
     const { app, click, byText, s } = await openDetail('?type=bank&member_card_id=C1', shown, own)
     app.host.feedback.modalAnswers.push(false)
     await click(byText('.bottom-bar button', '交换名片'))
-    const modal = app.host.feedback.modals.at(-1)?.content
-    expect(modal === said || app.host.feedback.lastToast() === said).toBe(true)
+    expect(app.host.feedback.modals).toMatchObject(modals)
+    expect(app.host.feedback.toasts.map((t) => t.title)).toEqual(toasts)
     expect(s.to(CHANGE)).toHaveLength(0)
+    expect(app.route()).toBe('pages/card/detail')
   })
 
   it('sends the leave word to the card owner', async () => {

@@ -106,7 +106,18 @@ describe('card detail modes', () => {
     await app.host.stack.navigateBack()
     await app.settle()
     expect(app.host.servers.to('/index/card/access_card.html')).toHaveLength(2)
-    expect(app.host.stack.shareAnswer()).toMatchObject({ title: '这是我的数字名片，望惠存', path: '/pages/card/detail?type=bank&scene=share&member_card_id=C1' })
+  })
+
+  // the shared scene shows the phone in full: only the owner may hand it on
+  it.each([
+    ['a viewer', '?type=bank&member_card_id=C1', 900, '/pages/card/detail?type=bank&member_card_id=C1'],
+    ['a viewer of a shared link', '?type=bank&scene=share&member_card_id=C1', 900, '/pages/card/detail?type=bank&member_card_id=C1'],
+    ['a viewer of a card without owner', '?type=my&member_card_id=C1', 0, '/pages/card/detail?type=bank&member_card_id=C1'],
+    ['the owner', '?type=my&member_card_id=C1', 7, '/pages/card/detail?type=bank&scene=share&member_card_id=C1'],
+    ['the owner in the library', '?type=bank&member_card_id=C1', '7', '/pages/card/detail?type=bank&scene=share&member_card_id=C1'],
+  ])('%s shares %s as %s', async (_, query, owner, path) => {
+    const app = await openDetail(query, card({ member_id: owner }))
+    expect(app.host.stack.shareAnswer()).toEqual({ title: '这是我的数字名片，望惠存', path })
   })
 
   it('hides the visitors without visits, and tells the empty sections and products apart from missing ones', async () => {
@@ -160,6 +171,19 @@ describe('card detail modes', () => {
     app.top().querySelector<HTMLElement>('.follow')!.click()
     await app.settle()
     expect(app.host.servers.last('/index.php?m=wx_follow')!.fields).toEqual({ uid: '900', api_auth_code: 'secret-7' })
+    expect(app.top().querySelector('.follow')!.textContent).toBe('关注')
+  })
+
+  it('keeps the follow label when the card server refuses the follow (decision F4)', async () => {
+    const app = await openDetail('?type=bank&member_card_id=C1')
+    app.host.servers.on('/index.php?m=wx_follow', { code: 0, msg: '操作失败' })
+    app.top().querySelector<HTMLElement>('.follow')!.click()
+    await app.settle()
+    expect(app.host.servers.to('/index.php?m=wx_follow')).toHaveLength(1)
+    expect(app.top().querySelector('.follow')!.textContent).toBe('已关注')
+    app.host.servers.on('/index.php?m=wx_follow', { code: 1, data: { is_follow: 0 } })
+    app.top().querySelector<HTMLElement>('.follow')!.click()
+    await app.settle()
     expect(app.top().querySelector('.follow')!.textContent).toBe('关注')
   })
 

@@ -113,9 +113,26 @@ describe('card edit', () => {
     tab(el, '基本信息').click()
     await app.settle()
     expect(input(el, '请输入姓名').value).toBe('张建')
+    // closing the page removes exactly its own subscription
+    const listeners = appEvents.count('get-mobile-by-sms-callback')
     await app.host.stack.navigateBack()
     await app.settle()
-    appEvents.emit('get-mobile-by-sms-callback', { mobile: '1' })
+    expect(appEvents.count('get-mobile-by-sms-callback')).toBe(listeners - 1)
+  })
+
+  it('opens the industry picker on the industry of the card, so 确认 keeps it', async () => {
+    const app = await openEdit(stored_card)
+    const el = app.top()
+    el.querySelector<HTMLElement>('.industry')!.click()
+    await app.settle()
+    const picker = [...document.body.querySelectorAll<HTMLElement>('.van-picker')].at(-1)!
+    expect(picker.querySelector('.van-picker-column__item--selected')!.textContent).toBe('市政工程')
+    picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await app.settle()
+    expect(input(el, '请选择行业').value).toBe('市政工程')
+    button(el, '保存名片').click()
+    await app.settle()
+    expect(app.host.servers.last('/index/card/edit_card.html')!.fields.industry_id).toBe('2')
   })
 
   it('shows the section boxes and empty states of the other tabs, and asks before deleting a product', async () => {

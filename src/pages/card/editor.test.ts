@@ -46,14 +46,35 @@ describe('card section editor', () => {
   })
 
   it.each([
-    ['forte', 'member_card_company_forte_log'],
-    ['person', 'member_card_person_profile_log'],
-  ])('%s: an unedited or unreadable log opens empty and saves beside an empty company log', async (type, field) => {
+    ['forte', 'an empty log'],
+    ['person', 'a log that is not JSON'],
+  ])('%s with %s opens empty, and 保存 without edits leaves the stored section and goes back', async (type) => {
     const app = await openEditor(type)
     expect(app.top().querySelectorAll('textarea')).toHaveLength(0)
     expect(app.top().querySelector('.qv-editor')).not.toBeNull()
+    // a text block added but left empty adds nothing either
+    ;[...app.top().querySelectorAll<HTMLElement>('.tool')].find((t) => t.textContent === '添加文字')!.click()
+    await app.settle()
+    ;[...app.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '保存')!.click()
+    await app.settle()
+    expect(app.host.servers.to('/index/card/edit_card_info.html')).toHaveLength(0)
+    expect(app.route()).toBe('pages/card/edit')
+  })
+
+  it('a section opened empty saves what is typed into it, beside an empty company log', async () => {
+    const app = await openEditor('person')
+    ;[...app.top().querySelectorAll<HTMLElement>('.tool')].find((t) => t.textContent === '添加文字')!.click()
+    await app.settle()
+    const area = app.top().querySelector('textarea')!
+    area.value = '新的'
+    area.dispatchEvent(new Event('input'))
     const body = await save(app)
-    expect(body).toMatchObject({ member_card_company_profile_log: '', [field]: '[]', data_type: type, content: '' })
+    expect(body).toMatchObject({
+      content: '<p style="text-align:center;margin:5px auto;"><p style="margin:5px auto;">新的</p></p>',
+      member_card_company_profile_log: '',
+      member_card_person_profile_log: JSON.stringify([{ type: 'text', value: '新的' }]),
+      data_type: 'person',
+    })
   })
 
   it('adds a product from empty fields whatever is stored, with a decimal keyboard for the price', async () => {

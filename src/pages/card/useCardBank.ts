@@ -4,21 +4,17 @@ import { usePage } from '@/platform/pageHooks'
 import { LocationDenied } from '@/platform/device'
 import type { Banner } from '@/api/types'
 import { getBanners } from '@/api/config'
-import { cardIndustryList } from '@/api/cards'
 import { getCardBank, getCardDepots, type BankQuery, type CardDepot } from '@/api/cardBank'
 import { reverseGeocode } from '@/api/geocoder'
 import { usePagedList } from '@/composables/usePagedList'
 import { lookupOwnCard, offerCardCreation } from '@/composables/ownCard'
 import { toNav } from '@/helpers'
+import { loadCardIndustries, type IndustryOption } from '@/helpers/cardIndustries'
+import { ALL_AREAS } from '@/components/areaSelect/regions'
 import type { MemberCard } from './memberCard'
 
 export const ALL_INDUSTRIES = '全部行业'
 const PULL_DOWN_MS = 1000
-
-interface IndustryOption {
-  text: string
-  value: string
-}
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -27,7 +23,7 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 export function useCardBank() {
   const page = usePage()
   const count = ref<unknown>('')
-  const placeLabel = ref('全部区域')
+  const placeLabel = ref(ALL_AREAS)
   const industryLabel = ref(ALL_INDUSTRIES)
   const industries = shallowRef<IndustryOption[]>([{ text: ALL_INDUSTRIES, value: '' }])
   const depots = shallowRef<CardDepot[]>([])
@@ -55,11 +51,7 @@ export function useCardBank() {
 
   async function loadIndustries(): Promise<void> {
     try {
-      const reply = await cardIndustryList({})
-      industries.value = [
-        { text: ALL_INDUSTRIES, value: '' },
-        ...list<{ industry_id?: unknown; industry_name?: unknown }>(reply.data).map((i) => ({ text: text(i.industry_name), value: text(i.industry_id) })),
-      ]
+      industries.value = [{ text: ALL_INDUSTRIES, value: '' }, ...(await loadCardIndustries())]
     } catch {
       // the column keeps what it had
     }
@@ -122,11 +114,14 @@ export function useCardBank() {
     void reload()
   }
 
-  function setPlace(place: string): void {
-    placeLabel.value = place
+  function setPlace(place: string, label = place): void {
+    placeLabel.value = label
     query.member_card_city = place
     void reload()
   }
+
+  /** The region chooser's answer; its empty address leads back to every place. */
+  const selectArea = ({ address }: { address: string }) => setPlace(address, address || ALL_AREAS)
 
   /** The map pin: the approximate place, reverse-geocoded, becomes the place filter. */
   async function locate(): Promise<void> {
@@ -185,6 +180,7 @@ export function useCardBank() {
     chooseDepot,
     industry_picker_confirm,
     setPlace,
+    selectArea,
     locate,
     nav_member_card_detail,
   }

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { accessCard, fansCardDetail, memberCardInit, memberIdToMemberCardIdSync, supportCard } from '@/api/cards'
-import { wx_focus_user, wx_other_info, wx_user_dongtai } from '@/api/card'
+import { cardSucceeded, wx_focus_user, wx_other_info, wx_user_dongtai } from '@/api/card'
 import { memberFields, readSession } from '@/helpers/session'
 import { host } from '@/platform/host'
 import type { Query } from '@/platform/query'
@@ -89,6 +89,8 @@ export function useCardDetail() {
     // a card without owner has no follow state to ask for
     if (!owner || owner === '0') return
     const info = await wx_other_info({ id: owner })
+    // a refusal tells nothing of the follow state or the phone
+    if (!cardSucceeded(info)) return
     const d = (info.data ?? {}) as { is_follow?: unknown; card_phone?: unknown }
     s.is_follow = flag(d.is_follow)
     if (s.byMember && s.detail) {
@@ -144,6 +146,8 @@ export function useCardDetail() {
     if (!owner || owner === '0') return toast('对方设置不允许关注')
     if (owner === readSession().member_id) return toast('您不能关注自己')
     const reply = await wx_focus_user({ uid: owner })
+    // decision F4: the label moves only when the card server did follow or unfollow
+    if (!cardSucceeded(reply)) return
     const d = (reply.data ?? {}) as { is_follow?: unknown }
     s.is_follow = flag(d.is_follow)
   }
@@ -202,8 +206,16 @@ export function useCardDetail() {
     }
   }
 
+  /** The signed-in member's own card is shown (ids compared as text, decision C3). */
+  function isOwnCard(): boolean {
+    const owner = s.detail ? text(s.detail.member_id) : ''
+    return owner !== '' && owner !== '0' && owner === readSession().member_id
+  }
+
+  // decision C9: the shared scene shows the phone in full, so only the owner hands it on
   function share() {
-    return { title: DETAIL_SHARE_TITLE, path: '/pages/card/detail?type=bank&scene=share&member_card_id=' + encodeURIComponent(s.member_card_id) }
+    const scene = isOwnCard() ? 'scene=share&' : ''
+    return { title: DETAIL_SHARE_TITLE, path: '/pages/card/detail?type=bank&' + scene + 'member_card_id=' + encodeURIComponent(s.member_card_id) }
   }
 
   /** The tap on the failed state: only the load that failed, not the visit again. */

@@ -1,8 +1,9 @@
 import { computed, reactive, ref } from 'vue'
-import { cardIndustryList, delCard, editCard, memberCardByMemberId, productDel } from '@/api/cards'
+import { delCard, editCard, memberCardByMemberId, productDel } from '@/api/cards'
 import { statusOf } from '@/api/request'
 import { toNavBack } from '@/helpers'
 import { memberFields } from '@/helpers/session'
+import { industryNameOf, loadCardIndustries, type IndustryOption } from '@/helpers/cardIndustries'
 import { CARD_EDIT_FIELDS, recogniseCard } from '@/composables/cardRecognition'
 import { uploadCardPicture } from '@/composables/cardUpload'
 import { host } from '@/platform/host'
@@ -81,13 +82,15 @@ export function useCardEdit() {
   const form = reactive<CardForm>(emptyForm())
   const current = ref(0)
   const loaded = ref<MemberCard | null>(null)
-  const industries = ref<Array<{ value: string; text: string }>>([])
+  const industries = ref<IndustryOption[]>([])
   const industryPicker = ref(false)
+  /** The picker's chosen entry; it opens on the card's industry */
+  const industryPick = ref<string[]>([])
   const bottomInset = ref(0)
   let saving = false
   let deleting = false
 
-  const industryName = computed(() => industries.value.find((i) => i.value === form.industry_id)?.text ?? '')
+  const industryName = computed(() => industryNameOf(industries.value, form.industry_id))
 
   function changebg(n: number) {
     form.card_style_id = styleOf(n)
@@ -116,12 +119,15 @@ export function useCardEdit() {
 
   async function industry_init() {
     try {
-      const reply = await cardIndustryList()
-      const list = Array.isArray(reply.data) ? (reply.data as Array<{ industry_id?: unknown; industry_name?: unknown }>) : []
-      industries.value = list.map((i) => ({ value: text(i.industry_id), text: text(i.industry_name) }))
+      industries.value = await loadCardIndustries()
     } catch {
       // the row keeps its placeholder
     }
+  }
+
+  function openIndustryPicker() {
+    industryPick.value = [form.industry_id ?? '']
+    industryPicker.value = true
   }
 
   function industryConfirm(value: unknown) {
@@ -201,5 +207,5 @@ export function useCardEdit() {
 
   const dispose = () => clearTimeout(backTimer)
 
-  return { form, current, loaded, industries, industryName, industryPicker, bottomInset, changebg, init, industryConfirm, avatar, ocr, submit, del_card, product_del_click, changeTab, load, show, bound, dispose }
+  return { form, current, loaded, industries, industryName, industryPicker, industryPick, openIndustryPicker, bottomInset, changebg, init, industryConfirm, avatar, ocr, submit, del_card, product_del_click, changeTab, load, show, bound, dispose }
 }

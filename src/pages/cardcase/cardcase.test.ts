@@ -32,7 +32,7 @@ async function open(route: string, script: (s: ReturnType<typeof Object>) => voi
         .on(LIST, { status: 1, count: 1, data: [{ fans_id: 9, fans_name: '王五', fans_company: '某公司', fans_keyword: ['钢'], fans_addtime: '2026-01-01' }] })
         .on(LABELS_LIST, { status: 1, data: labels })
         .on(LABELS, { status: 1, data: labels })
-        .on('/index/card/industry_list.html', { status: 1, data: [{ industry_id: 3, industry_name: '装饰装修' }] })
+        .on('/index/card/industry_list.html', { status: 1, data: [{ industry_id: 1, industry_name: '建筑施工' }, { industry_id: 3, industry_name: '装饰装修' }] })
       script(h.servers)
     },
   })
@@ -136,6 +136,12 @@ describe('card case entry', () => {
     expect(app.top().querySelector<HTMLImageElement>('.picture')!.src).toContain('/storage/p.png')
     expect([...app.top().querySelectorAll('.tag.on')].map((t) => t.textContent?.trim())).toEqual(['同行'])
     expect(app.top().querySelector('.delete')).not.toBeNull()
+    // the industry picker opens on the stored industry, so 确认 keeps it
+    await click(app.top().querySelector('input[placeholder="请选择行业"]'))
+    const picker = [...document.body.querySelectorAll<HTMLElement>('.van-picker')].at(-1)!
+    expect(picker.querySelector('.van-picker-column__item--selected')!.textContent).toBe('装饰装修')
+    await click(picker.querySelector('.van-picker__confirm'))
+    expect(app.top().querySelector<HTMLInputElement>('input[placeholder="请选择行业"]')!.value).toBe('装饰装修')
     await click(byText('.bar button', '保存名片'))
     expect(s.last(ENTER)!.fields).toMatchObject({ fans_id: '9', fans_name: '王五', fans_phone: '19900001111', industry_id: '3', fans_photo: 'p.png', lable_id: '2' })
   })

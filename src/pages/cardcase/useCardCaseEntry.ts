@@ -3,11 +3,11 @@ import { host } from '@/platform/host'
 import type { Query } from '@/platform/query'
 import { toNavBack } from '@/helpers'
 import { statusOf, storageUrl } from '@/api/request'
-import { cardIndustryList } from '@/api/cards'
 import { addLabel, delCardCase, enterCard, getFansDetail } from '@/api/cardCase'
 import { FANS_CARD_FIELDS, recogniseCard } from '@/composables/cardRecognition'
 import { uploadCardPicture } from '@/composables/cardUpload'
 import { useCardLabels } from '@/composables/useCardLabels'
+import { industryNameOf, loadCardIndustries, type IndustryOption } from '@/helpers/cardIndustries'
 
 const FORM_FIELDS = ['fans_name', 'fans_phone', 'fans_job', 'fans_company', 'fans_email', 'industry_id', 'fans_address', 'fans_keyword', 'fans_id', 'fans_photo'] as const
 type EntryForm = Record<(typeof FORM_FIELDS)[number], string>
@@ -19,8 +19,10 @@ export function useCardCaseEntry() {
   const form = reactive(Object.fromEntries(FORM_FIELDS.map((f) => [f, ''])) as EntryForm)
   const fans_id = ref('')
   const preview = ref('')
-  const industries = shallowRef<Array<{ text: string; value: string }>>([])
+  const industries = shallowRef<IndustryOption[]>([])
   const industryPicker = ref(false)
+  /** The picker's chosen entry; it opens on the entry's industry */
+  const industryPick = ref<string[]>([])
   const labelModal = ref(false)
   const lable_name = ref('')
   const bottomInset = ref(0)
@@ -29,7 +31,7 @@ export function useCardCaseEntry() {
   let cardLabels: string[] | null = null
   let labelsIn = false
 
-  const industryText = computed(() => industries.value.find((i) => i.value === form.industry_id)?.text ?? '')
+  const industryText = computed(() => industryNameOf(industries.value, form.industry_id))
 
   // the card's labels are ticked once both the card and the label list are in, in either order
   function tickCardLabels(): void {
@@ -61,9 +63,7 @@ export function useCardCaseEntry() {
 
   async function loadIndustries(): Promise<void> {
     try {
-      const reply = await cardIndustryList({})
-      const list = Array.isArray(reply.data) ? (reply.data as Array<{ industry_id?: unknown; industry_name?: unknown }>) : []
-      industries.value = list.map((i) => ({ text: text(i.industry_name), value: text(i.industry_id) }))
+      industries.value = await loadCardIndustries()
     } catch {
       // the field offers nothing
     }
@@ -85,6 +85,11 @@ export function useCardCaseEntry() {
   }
 
   const recognise = () => recogniseCard(FANS_CARD_FIELDS, form)
+
+  function openIndustryPicker(): void {
+    industryPick.value = [form.industry_id]
+    industryPicker.value = true
+  }
 
   function industryConfirm({ selectedOptions }: { selectedOptions: Array<{ value: string } | undefined> }): void {
     industryPicker.value = false
@@ -138,6 +143,7 @@ export function useCardCaseEntry() {
     industries,
     industryText,
     industryPicker,
+    industryPick,
     labelModal,
     lable_name,
     bottomInset,
@@ -145,6 +151,7 @@ export function useCardCaseEntry() {
     load,
     upload,
     recognise,
+    openIndustryPicker,
     industryConfirm,
     lable_add,
     save,

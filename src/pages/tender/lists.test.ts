@@ -32,7 +32,7 @@ const tpl = (id: number, name: string, extra: Record<string, unknown> = {}) => (
 })
 const hit = (keyno: string, title: string, extra: Record<string, unknown> = {}) => ({ _source: { keyno, title, ifbunit: '甲单位', publishdate: '2026-12-28', ...extra } })
 
-async function open(templates: unknown[] = [], url = '/pages/tender/lists', hits: (f: Record<string, string>) => unknown[] = (f) => (f.page === '1' ? [hit('T1', '道路工程道路')] : [])) {
+async function open(templates: unknown[] = [], url = '/pages/tender/lists', hits: (f: Record<string, string>) => unknown[] = (f) => (f.page === '1' ? [{ ...hit('T1', '道路工程道路'), highlight: { content: ['<em>道路</em>改造', '其二'] } }] : [])) {
   const app = await mountApp('/pages/index/index', { stored: { ...MEMBER, config: { 15: { config_value: '' } } }, registry: withStubs(createRegistry()) })
   app.host.servers.on(LIST, (f) => ({ status: 1, size: 42, data: hits(f) })).on('/api/tender_template/lists', { status: 1, data: templates }).on('/api/index/cityids_to_province.html', { status: 1, data: '广东省' })
   await app.go(url)
@@ -67,6 +67,7 @@ describe('tender list', () => {
     expect(app.top().querySelector('.count')!.textContent).toContain('搜索到42条商机')
     await search(app, '道路')
     expect(app.top().querySelector('.tender-card .title')!.innerHTML).toBe('<span style="color:#FF0000">道路</span>工程道路')
+    expect(app.top().querySelector('.tender-card .snippet')!.textContent).toBe('正文道路改造')
     app.host.stack.top!.run('reachBottom')
     await app.settle()
     app.host.stack.top!.run('reachBottom')

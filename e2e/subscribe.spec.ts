@@ -42,6 +42,28 @@ test.describe('contact subscriptions', () => {
     await page.getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('您尚未添加订阅')).toBeVisible()
   })
+
+  test('a failed read of the settings offers the retry, and 保存 writes nothing until the setting is in', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    await standin.fault('/api/contact_subscribe/get_member_subscribe.html', '500')
+    await open(page, '/pages/subscribe/subscribe_setting')
+    const failed = page.getByText('加载失败，点击重试')
+    await expect(failed).toBeVisible()
+    await expect(page.locator('.van-switch')).toHaveCount(0)
+    const saved = page.waitForRequest('**/api/contact_subscribe/setting.html', { timeout: 1000 }).then(
+      () => true,
+      () => false,
+    )
+    await page.getByRole('button', { name: '保存' }).click({ force: true })
+    expect(await saved).toBe(false)
+    await expect(page).toHaveURL(/subscribe_setting/)
+
+    await page.request.delete('/__standin/faults')
+    await failed.click()
+    await expect(page.locator('.van-switch')).toBeVisible()
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page).not.toHaveURL(/subscribe_setting/)
+  })
 })
 
 test.describe('keyword subscriptions', () => {

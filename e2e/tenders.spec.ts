@@ -82,5 +82,17 @@ test.describe('project opportunities', () => {
     await expect(list.locator('.tender-card').first()).toContainText('中标结果')
     // the hot tiles show it too
     await expect(list.locator('.tile').first()).toHaveText('中标项目')
+
+    // a search leaves the drop-down at 全部; choosing 全部 again still clears the word and lists everything
+    const box = list.getByPlaceholder('请输入业务名称或产品名称或公司')
+    await box.fill(word)
+    await box.press('Enter')
+    await expect(list.locator('.van-dropdown-menu__title')).toHaveText('全部')
+    await expect(list.locator('.count .red')).not.toHaveText(String(data.tenders.length))
+    await list.locator('.van-dropdown-menu__item').click()
+    await page.getByRole('menuitem', { name: '全部' }).click()
+    await expect(page.getByRole('menuitem', { name: '全部' })).toBeHidden()
+    await expect(list.locator('.count .red')).toHaveText(String(data.tenders.length))
+    await expect(box).toHaveValue('')
   })
 })

@@ -7,11 +7,11 @@ vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(htm
 
 const FAVS = '/api/fav/tender_lists.html'
 
-async function open(starred: string[]) {
+async function open(starred: string[], extra: Record<string, unknown> = {}) {
   const app = await mountApp('/pages/index/index', { stored: { ...MEMBER }, registry: withStubs(createRegistry()) })
   app.host.servers.on(FAVS, (f) => ({
     status: 1,
-    data: f.page === '1' ? starred.filter((t) => !f.keyword || t.includes(f.keyword)).map((title, i) => ({ _source: { keyno: 'K' + i, title, ifbunit: '甲' } })) : [],
+    data: f.page === '1' ? starred.filter((t) => !f.keyword || t.includes(f.keyword)).map((title, i) => ({ _source: { keyno: 'K' + i, title, ifbunit: '甲' }, ...extra })) : [],
   }))
   await app.go('/pages/collection_list/collection_list')
   return app
@@ -43,6 +43,13 @@ describe('favourite tenders', () => {
     await app.settle()
     expect(app.host.servers.last(FAVS)!.fields.keyword).toBe('道路')
     expect(titles(app)).toEqual(['<span style="color:#FF0000">道路</span>道路工程'])
+  })
+
+  it('shows no snippet line, even for a hit that carries a highlight', async () => {
+    const app = await open(['道路工程'], { highlight: { content: ['<em>道路</em>改造'] } })
+    expect(app.top().querySelectorAll('.tender-card')).toHaveLength(1)
+    expect(app.top().querySelector('.tender-card .snippet')).toBeNull()
+    expect(app.text()).not.toContain('正文')
   })
 
   it('ends at once without favourites', async () => {

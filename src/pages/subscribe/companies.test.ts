@@ -28,7 +28,7 @@ const byText = (app: MountedApp, selector: string, text: string) =>
   [...app.top().querySelectorAll(selector)].find((e) => e.textContent?.trim() === text)
 
 describe('subscription settings', () => {
-  it('starts switched off at three a day; "保存" before any reply stores these and goes back', async () => {
+  it('starts switched off at three a day; "保存" waits for the read, and a failed read shows the retry and saves nothing', async () => {
     const app = await open('/pages/index/index', (h) => h.servers.hold(SUBSCRIPTION))
     void app.host.stack.navigateTo('/pages/subscribe/subscribe_setting')
     await app.settle()
@@ -38,11 +38,25 @@ describe('subscription settings', () => {
     app.host.servers.on(SETTING, { status: 0 })
     const back = vi.spyOn(app.host.stack, 'navigateBack')
     await tap(app, byText(app, 'button', '保存'))
+    app.host.servers.release(SUBSCRIPTION, new Error('down'))
+    await app.settle()
+    expect(app.top().querySelectorAll('.load-failed')).toHaveLength(1)
+    expect(app.top().querySelector('.van-switch')).toBeNull()
+    expect(app.top().querySelector('.van-radio')).toBeNull()
+    await tap(app, byText(app, 'button', '保存'))
+    expect(app.host.servers.to(SETTING)).toHaveLength(0)
+    expect(back).not.toHaveBeenCalled()
+
+    await tap(app, app.top().querySelector('.load-failed'))
+    app.host.servers.release(SUBSCRIPTION, { status: 1, data: { subscribe_comp: [], subscribe_contact_set_gzh_send: 1, subscribe_contact_set_send_type: 2 } })
+    await app.settle()
+    expect(switchOn(app)).toBe(true)
+    await tap(app, byText(app, 'button', '保存'))
     expect(app.host.servers.last(SETTING)!.fields).toEqual({
       member_id: '7',
       api_auth_code: 'secret-7',
-      subscribe_contact_set_gzh_send: '0',
-      subscribe_contact_set_send_type: '3',
+      subscribe_contact_set_gzh_send: '1',
+      subscribe_contact_set_send_type: '2',
     })
     expect(back).toHaveBeenCalledWith(1)
   })

@@ -50,10 +50,14 @@ describe('keyword subscription form', () => {
   it('validates in order: short name, keyword, category; region is not required', async () => {
     const app = await open('/pages/subscribe/add_subscribe?type=1')
     const go = () => tap(app, find(app.top(), 'button', '立即订阅'))
+    // the bar lights and shows the count only for a name that is more than blanks (decision T5)
+    const lit = () => [app.top().querySelector('.go')!.classList.contains('lit'), app.text().includes('近30日共10000+条数据')]
     await go()
     await type(app, '请输入订阅简称(不宜超过4个字)', '  ')
+    expect(lit()).toEqual([false, false])
     await go()
     await type(app, '请输入订阅简称(不宜超过4个字)', '钢材')
+    expect(lit()).toEqual([true, true])
     await go()
     await addKeyword(app, '钢结构')
     await go()
@@ -152,10 +156,10 @@ describe('keyword subscription form', () => {
     expect(app.text()).toContain('去选择')
   })
 
-  it('the preview stores pushData and opens nothing, since the preview page is not in the table', async () => {
+  it('the preview stores pushData and asks for the preview page 500 ms later, which is not in the table', async () => {
     const app = await open('/pages/subscribe/add_subscribe?type=1')
+    const nav = vi.spyOn(app.host.stack, 'navigateTo')
     await type(app, '请输入订阅简称(不宜超过4个字)', '钢材')
-    expect(app.text()).toContain('近30日共10000+条数据')
     await addKeyword(app, '钢结构')
     await tap(app, find(app.top(), '.chip', '标题'))
     await tap(app, find(app.top(), '.chip', '模糊'))
@@ -169,8 +173,10 @@ describe('keyword subscription form', () => {
       msg_type: '中标结果',
       objs: { title: '钢材', keywords: '钢结构', city_id: '', range: 2, cate: 2, category_id: '2', type: 1, tui_date: 1 },
     })
+    expect(nav).not.toHaveBeenCalled()
     await new Promise((r) => setTimeout(r, 600))
     await app.settle()
+    expect(nav.mock.calls).toEqual([['/pages/subscribe/push_preview']])
     expect(app.route()).toBe('pages/subscribe/add_subscribe')
   })
 })

@@ -33,7 +33,7 @@ describe('region overlay choices', () => {
     const r = run(steps)
     expect(r.checked[0]).toEqual(expected.ticks)
     expect(r.names).toEqual(expected.names)
-    expect(chosenCityIds(r).filter((id) => id.startsWith('33'))).toEqual(expected.ids.filter((id) => id.startsWith('33')))
+    expect(chosenCityIds(r)).toEqual(expected.ids)
   })
 
   it('a province rejoins the list at the end when a city is chosen again', () => {

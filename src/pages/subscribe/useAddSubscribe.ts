@@ -97,6 +97,8 @@ export function useAddSubscribe() {
   }
 
   const regionText = computed(() => region.names.join('、') || '去选择')
+  // decision T5: a name of blanks is no name
+  const named = computed(() => title.value.trim() !== '')
 
   function confirmRegion(): void {
     city_id.value = chosenCityIds(region)
@@ -127,7 +129,7 @@ export function useAddSubscribe() {
 
   /** The first failure's toast, in the form's order; true when the form may go. */
   function validate(): boolean {
-    const failure = !title.value.trim()
+    const failure = !named.value
       ? '请输入订阅简称'
       : !keywords.value.length
         ? '请输入需要订阅的关键词'
@@ -185,6 +187,7 @@ export function useAddSubscribe() {
     area_show,
     pushData,
     regionText,
+    named,
     load,
     addKeyword,
     removeKeyword,

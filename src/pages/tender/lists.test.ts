@@ -32,7 +32,7 @@ const tpl = (id: number, name: string, extra: Record<string, unknown> = {}) => (
 })
 const hit = (keyno: string, title: string, extra: Record<string, unknown> = {}) => ({ _source: { keyno, title, ifbunit: '甲单位', publishdate: '2026-12-28', ...extra } })
 
-async function open(templates: unknown[] = [], url = '/pages/tender/lists', hits: (f: Record<string, string>) => unknown[] = (f) => (f.page === '1' ? [hit('T1', '道路工程道路')] : [])) {
+async function open(templates: unknown[] = [], url = '/pages/tender/lists', hits: (f: Record<string, string>) => unknown[] = (f) => (f.page === '1' ? [{ ...hit('T1', '道路工程道路'), highlight: { content: ['<em>道路</em>改造', '其二'] } }] : [])) {
   const app = await mountApp('/pages/index/index', { stored: { ...MEMBER, config: { 15: { config_value: '' } } }, registry: withStubs(createRegistry()) })
   app.host.servers.on(LIST, (f) => ({ status: 1, size: 42, data: hits(f) })).on('/api/tender_template/lists', { status: 1, data: templates }).on('/api/index/cityids_to_province.html', { status: 1, data: '广东省' })
   await app.go(url)
@@ -67,6 +67,7 @@ describe('tender list', () => {
     expect(app.top().querySelector('.count')!.textContent).toContain('搜索到42条商机')
     await search(app, '道路')
     expect(app.top().querySelector('.tender-card .title')!.innerHTML).toBe('<span style="color:#FF0000">道路</span>工程道路')
+    expect(app.top().querySelector('.tender-card .snippet')!.textContent).toBe('正文道路改造')
     app.host.stack.top!.run('reachBottom')
     await app.settle()
     app.host.stack.top!.run('reachBottom')
@@ -138,6 +139,42 @@ describe('tender list', () => {
     expect(tiles(app).filter((t) => t.classList.contains('current'))).toHaveLength(0)
     await choose(app, 0)
     expect(tiles(app).map((t) => t.classList.contains('current'))).toEqual([true, false, false, false])
+  })
+
+  // the drop-down already reads 全部 after a search or a region result: the choice must still act
+  it.each<[string, (app: MountedApp) => Promise<void>]>([
+    ['a keyword search', (app) => search(app, '道路')],
+    ['a region result', (app) => pick(app, { county_code: '4401', industry_ids: '2' })],
+    ['a region result and a search', async (app) => (await pick(app, { county_code: '4401', industry_ids: '2' }), await search(app, '道路'))],
+  ])('"全部" over "全部" after %s clears the keyword and the region and loads page 1', async (_name, before) => {
+    const app = await open([tpl(1, '道路')])
+    await before(app)
+    expect(app.top().querySelector('.van-dropdown-menu__title')!.textContent).toBe('全部')
+    const calls = app.host.servers.to(LIST).length
+    await choose(app, -1)
+    expect(app.host.servers.to(LIST)).toHaveLength(calls + 1)
+    expect(sent(app)).toEqual({ limit: '20', page: '1', keyword: '', ...empty13 })
+    expect(app.top().querySelector<HTMLInputElement>('.search-row input')!.value).toBe('')
+    expect(app.top().querySelector('.area-name')!.textContent).toBe('全部区域')
+    // the old region is not sent again by the next search (decision T1)
+    await search(app, '学校')
+    expect(sent(app)).toEqual({ limit: '20', page: '1', keyword: '学校', ...empty13 })
+  })
+
+  it('re-choosing the template the drop-down shows applies it again from page 1', async () => {
+    const app = await open([tpl(1, '道路', { budgetvalue: '500万内' })], undefined, (f) => (Number(f.page) < 3 ? [hit('T' + f.page, '道路工程')] : []))
+    await choose(app, 0)
+    app.host.stack.top!.run('reachBottom')
+    await app.settle()
+    const box = app.top().querySelector<HTMLInputElement>('.search-row input')!
+    box.value = '未确认'
+    box.dispatchEvent(new Event('input'))
+    await app.settle()
+    expect(sent(app).page).toBe('2')
+    await choose(app, 0)
+    expect(sent(app)).toMatchObject({ page: '1', keyword: '', budgetvalue: '500万内' })
+    expect(box.value).toBe('')
+    expect(app.top().querySelectorAll('.tender-card')).toHaveLength(1)
   })
 
   it('labels the region from the server and hands the picker its result, encoded once', async () => {

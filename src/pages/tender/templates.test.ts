@@ -178,6 +178,43 @@ describe('tender template editor', () => {
     })
   })
 
+  it('saves nothing over a template that is slow or failed to load; the retry loads it and a save keeps its criteria', async () => {
+    const record = { tender_template_name: '旧', city_code: '4401', industry: '2', publishdate: '近一月', business_type: '中标结果', keywordSearch: ['道路'] }
+    const app = await start((s) => s.hold('/api/tender_template/get_template'), '/pages/tender/template_add?tender_template_id=12')
+    const trySave = async () => {
+      await click(app, '.bar .van-button', '确认并保存模板')
+      document.body.querySelector<HTMLElement>('.save-popup .confirm')?.click()
+      await app.settle()
+    }
+    // slow: no default form to edit, and the bar waits
+    expect(app.top().querySelector('.choice')).toBeNull()
+    expect(all(app, '.bar .van-button').map((b) => b.hasAttribute('disabled'))).toEqual([true, true])
+    await trySave()
+    app.host.servers.release('/api/tender_template/get_template', new Error('down'))
+    await app.settle()
+    expect(app.text()).toContain('加载失败，点击重试')
+    expect(app.top().querySelector('.choice')).toBeNull()
+    await trySave()
+    expect(app.host.servers.to('/api/tender_template/update')).toHaveLength(0)
+    expect(app.host.servers.to('/api/tender_template/add')).toHaveLength(0)
+
+    app.top().querySelector<HTMLElement>('.load-failed')!.click()
+    await app.settle()
+    app.host.servers.release('/api/tender_template/get_template', { status: 1, data: record })
+    await app.settle()
+    expect(app.top().querySelector('.area-name')!.textContent).toBe('广州市')
+    await save(app)
+    expect(app.host.servers.last('/api/tender_template/update')!.fields).toMatchObject({
+      tender_template_id: '12',
+      tender_template_name: '旧',
+      city_code: '4401',
+      industry: '2',
+      publishdate: '近一月',
+      business_type: '中标结果',
+      keywordSearch: '道路',
+    })
+  })
+
   it('sends a visitor to the login page', async () => {
     const app = await mountApp('/pages/index/index', { stored: {}, registry: withStubs(createRegistry()) })
     await app.go('/pages/tender/template_add')

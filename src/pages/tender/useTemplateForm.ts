@@ -6,6 +6,7 @@ import { statusOf } from '@/api/request'
 import { getTenderFilterData } from '@/api/tender'
 import { addTenderTemplate, getTenderTemplate, updateTenderTemplate } from '@/api/tenderTemplate'
 import { offerMembership } from '@/composables/membership'
+import { useLoad } from '@/composables/useLoad'
 import { onPickerResult } from '@/composables/pickerResult'
 import type { RegionProvince } from '@/pages/sizer_detail/regionPicker'
 import { areaText, listOf, text } from './tenderFilter'
@@ -60,7 +61,8 @@ export function useTemplateForm(openBinding: () => void) {
   const tender_template_id = ref('')
   const save_template_btn_islock = ref(false)
   const tree = shallowRef<RegionProvince[]>([])
-  const failed = ref(false)
+  // edit mode: until the template is in, nothing may save over it with the default form (decision F11)
+  const ready = ref(true)
   let treeLoaded = false
 
   /** The label names the last chosen city found in the tree. */
@@ -101,21 +103,21 @@ export function useTemplateForm(openBinding: () => void) {
     form.excludeList = listOf(d.keywordNosearch)
   }
 
-  async function loadTemplate() {
-    failed.value = false
-    try {
-      const reply = await getTenderTemplate(tender_template_id.value)
+  const record = useLoad(
+    () => getTenderTemplate(tender_template_id.value),
+    (reply) => {
       if (statusOf(reply) === 1 && reply.data && typeof reply.data === 'object') applyTemplate(reply.data as Record<string, unknown>)
       else {
         // a template that can't be read: the form starts empty and a save creates a new one
         if (reply.msg) host().feedback.toast({ title: String(reply.msg), icon: 'none', duration: 2000 })
         tender_template_id.value = ''
       }
-    } catch {
-      failed.value = true
-      return
-    }
-    await loadTree()
+      ready.value = true
+    },
+  )
+
+  async function loadTemplate() {
+    if (await record.load()) await loadTree()
   }
 
   onPickerResult('getBusinessSizerCode', (code) => {
@@ -131,6 +133,7 @@ export function useTemplateForm(openBinding: () => void) {
     if (!login_check()) return
     if (query.tender_template_id) {
       tender_template_id.value = query.tender_template_id
+      ready.value = false
       void loadTemplate()
     } else void loadTree()
   })
@@ -173,9 +176,13 @@ export function useTemplateForm(openBinding: () => void) {
     }
   }
 
+  function openSave() {
+    if (ready.value) popup.value = true
+  }
+
   // decision F2: one save at a time, the lock released whatever happens
   async function save() {
-    if (save_template_btn_islock.value) return
+    if (save_template_btn_islock.value || !ready.value) return
     save_template_btn_islock.value = true
     try {
       const reply = tender_template_id.value ? await updateTenderTemplate(tender_template_id.value, fields()) : await addTenderTemplate(fields())
@@ -191,5 +198,20 @@ export function useTemplateForm(openBinding: () => void) {
     }
   }
 
-  return { form, templateName, isSave, popup, tender_template_id, save_template_btn_islock, failed, openPicker, addWord, reset, save, loadTemplate }
+  return {
+    form,
+    templateName,
+    isSave,
+    popup,
+    tender_template_id,
+    save_template_btn_islock,
+    ready,
+    failed: record.failed,
+    openPicker,
+    addWord,
+    reset,
+    openSave,
+    save,
+    loadTemplate,
+  }
 }

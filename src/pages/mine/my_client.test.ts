@@ -127,6 +127,20 @@ describe('my clients', () => {
     expect(s.last(UNLOCKED)!.fields.keyword).toBe('某')
   })
 
+  it('a second my-clients page and its list leave the first one\'s count alone', async () => {
+    let total = 11
+    const { app } = await open({ unlocked: () => ({ status: 1, count: total, data: [] }) })
+    const first = app.host.stack.top!
+    total = 4
+    await app.go('/pages/mine/my_client')
+    expect(app.host.stack.top).not.toBe(first)
+    expect(app.text()).toContain('已解锁4个企业')
+    await app.host.stack.navigateBack(1)
+    await app.settle()
+    expect(app.host.stack.top).toBe(first)
+    expect(app.text()).toContain('已解锁11个企业')
+  })
+
   it('an empty first page shows the server total and the end line', async () => {
     const { app, tab } = await open({ saved: { status: 1, count: 5, data: [] }, unlocked: { status: 1, count: 0, data: [] } })
     expect(app.text()).toContain('已解锁0个企业')

@@ -95,6 +95,20 @@ describe('my clients', () => {
     expect(s.last(SAVED)!.fields).toMatchObject({ keyword: '甲建设', page: '1' })
   })
 
+  it('text typed in the saved-numbers box without submitting leaves the search shown and its next page alone', async () => {
+    const { app, s, $, tab, search, bottom } = await open()
+    await tab(1)
+    await search('甲建设')
+    const input = $<HTMLInputElement>('.van-search input')!
+    input.value = '乙'
+    input.dispatchEvent(new Event('input'))
+    await app.settle()
+    await bottom()
+    expect(s.last(SAVED)!.fields).toMatchObject({ keyword: '甲建设', page: '2' })
+    expect(app.top().querySelector('.company .rich-text')!.innerHTML).toBe('<span style="color:#FF0000">甲建设</span>甲建设有限公司')
+    expect(input.value).toBe('乙')
+  })
+
   it.each([
     [true, '1'],
     ['1', '1'],

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { createSampleData } from '../standin/data/index.ts'
 import { helpItems } from '../standin/data/account.ts'
@@ -36,7 +37,12 @@ test.describe('account pages', () => {
     const sheet = page.locator('.call-sheet:visible')
     await expect(sheet.getByText(realPhone + '可能是一个电话号码，你可以')).toBeVisible()
     await expect(sheet.getByText('一键添加到我的客户')).toHaveCount(0)
-    await sheet.getByText('取消').click()
+    // the phone book gets a vCard whose name is the first name
+    const download = page.waitForEvent('download')
+    await sheet.getByText('添加到手机').click()
+    const vcard = await readFile((await (await download).path())!, 'utf8')
+    expect(vcard).toContain(`\r\nN:;${first.name};;;\r\n`)
+    expect(vcard).toContain('TEL;TYPE=CELL:' + realPhone.replace(/[^\d+]/g, ''))
 
     await layer(page).getByText('公司名称：').click()
     await expect(page).toHaveURL(new RegExp('company_detail\\?key_no=' + company.key_no))

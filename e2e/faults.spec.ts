@@ -19,17 +19,16 @@ test.describe('a load that fails in transport, then recovers', () => {
     await expect(layer(page).getByText(/^股东信息\(\d+\)$/)).toBeVisible()
   })
 
-  test('the shareholder boxes after a dropped connection, and the home teasers after a reply that is not JSON', async ({ page, standin }) => {
+  test('the shareholder boxes after a dropped connection, and the home teasers after counts that are not JSON', async ({ page, standin }) => {
     await standin.loginAs(page, 'vip')
     await standin.fault('/api/index/index.html', 'notjson')
     await open(page)
-    const teasers = layer(page).locator('.teasers')
-    await expect(teasers).toContainText('加载失败，点击重试')
+    // the counts alone failed: the teasers stay, counting 0
+    await expect(layer(page).locator('.teaser')).toHaveCount(2)
+    await expect(layer(page).locator('.count')).toHaveText(['0', '0'])
+    await expect(layer(page).locator('.teasers')).not.toContainText('加载失败，点击重试')
     await expect(layer(page).getByText('loading')).toHaveCount(0)
     await page.request.delete('/__standin/faults')
-    await teasers.click()
-    await expect(layer(page).locator('.teaser')).toHaveCount(2)
-    await expect(layer(page).locator('.count').first()).toHaveText(/^\d+$/)
 
     await standin.fault('/api/comp/key_personnel_db.html', 'drop')
     await open(page, '/pages/company_detail/company_detail?key_no=' + company.key_no)

@@ -84,3 +84,17 @@ test.describe('membership', () => {
     await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible()
   })
 })
+
+test.describe('membership on an iPhone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.47' })
+
+  test('the purchase page shows no prices and offers only 获取权益', async ({ page, standin }) => {
+    await standin.loginAs(page, 'free')
+    await open(page, '/pages/open_vip/open_vip')
+    await expect(page.locator('.plan')).toHaveCount(3)
+    await expect(page.locator('.plans')).not.toContainText('￥')
+    await expect(page.getByRole('button', { name: '获取权益' })).toBeVisible()
+    await expect(page.getByRole('button', { name: /立即支付/ })).toHaveCount(0)
+    await expect(page.getByText('我已阅读')).toHaveCount(0)
+  })
+})

@@ -35,6 +35,28 @@ function download(name: string, type: string, text: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 1000)
 }
 
+const SYSTEMS = new Set(['ios', 'android', 'windows', 'macos', 'linux'])
+
+type BrowserNavigator = Pick<Navigator, 'userAgent' | 'maxTouchPoints'> & { userAgentData?: { platform?: string } }
+
+/**
+ * The operating system, lower case ("ios", "android", "windows", "macos", "linux"), else "web".
+ * Browsers with client hints name it in `userAgentData`; Safari and every iOS browser only in the user agent.
+ */
+export function osName(nav: BrowserNavigator): string {
+  const hinted = (nav.userAgentData?.platform ?? '').toLowerCase()
+  if (SYSTEMS.has(hinted)) return hinted
+  const ua = nav.userAgent ?? ''
+  if (/iPhone|iPad|iPod/.test(ua)) return 'ios'
+  // iPadOS asks for the desktop site with a Mac user agent; only its touch screen tells it apart
+  if (/Macintosh/.test(ua) && (nav.maxTouchPoints ?? 0) > 1) return 'ios'
+  if (/Android/.test(ua)) return 'android'
+  if (/Windows/.test(ua)) return 'windows'
+  if (/Mac OS X|Macintosh/.test(ua)) return 'macos'
+  if (/Linux|X11/.test(ua)) return 'linux'
+  return 'web'
+}
+
 export function createBrowserDevice(feedback: Feedback): DeviceServices {
   return {
     dial(phone) {
@@ -93,7 +115,7 @@ export function createBrowserDevice(feedback: Feedback): DeviceServices {
     },
     systemInfo() {
       return {
-        platform: 'web',
+        platform: osName(navigator),
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
         safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },

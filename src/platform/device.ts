@@ -23,6 +23,7 @@ export class LocationDenied extends Error {
 }
 
 export interface SystemInfo {
+  /** the operating system in lower case ("ios", "android" ...), "web" where the browser does not tell */
   platform: string
   windowWidth: number
   windowHeight: number
@@ -45,8 +46,10 @@ export interface DeviceServices {
 
 const escapeVcard = (v: string) => v.replace(/\\/g, '\\\\').replace(/\n/g, '\\n').replace(/([,;])/g, '\\$1')
 
+/** A phone-book entry whose name is the contact's first (given) name. */
 export function vcardText(card: ContactCard): string {
-  const lines = ['BEGIN:VCARD', 'VERSION:3.0', `FN:${escapeVcard(card.name)}`, `N:${escapeVcard(card.name)};;;;`]
+  // N is family;given;additional;prefix;suffix
+  const lines = ['BEGIN:VCARD', 'VERSION:3.0', `FN:${escapeVcard(card.name)}`, `N:;${escapeVcard(card.name)};;;`]
   if (card.company) lines.push(`ORG:${escapeVcard(card.company)}`)
   if (card.job) lines.push(`TITLE:${escapeVcard(card.job)}`)
   lines.push(`TEL;TYPE=CELL:${card.phone.replace(/[^\d+]/g, '')}`, 'END:VCARD')

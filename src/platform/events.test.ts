@@ -14,6 +14,7 @@ describe('event channels', () => {
     ['parentPageOnShow', true],
     ['contachPopupPageList', true],
     ['keyword', true],
+    ['corporateNetwork_count', true],
     ['getSizerCode', false],
     ['comp_unlock_true', false],
     ['get-mobile-by-sms-callback', false],

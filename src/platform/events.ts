@@ -35,7 +35,8 @@ export class EventChannel {
   }
 }
 
-const PAGE_SCOPED = new Set(['contachPopupPageList', 'contactList', 'keyword'])
+// corporateNetwork_count: the unlocked list's total, for the count line of its own host page only
+const PAGE_SCOPED = new Set(['contachPopupPageList', 'contactList', 'keyword', 'corporateNetwork_count'])
 
 /** Relays from a host page to the components it embeds stay on that page's own channel. */
 export function isPageScoped(name: string): boolean {

@@ -31,16 +31,6 @@ interface Case {
 
 const cases: Case[] = [
   {
-    name: 'home teaser block, counts',
-    url: '/pages/index/index',
-    script: scriptHome,
-    fault: '/api/index/index.html',
-    after: (el) => {
-      expect(el.querySelectorAll('.teaser')).toHaveLength(2)
-      expect(el.textContent).not.toContain('loading')
-    },
-  },
-  {
     name: 'home teaser block, banners',
     url: '/pages/index/index',
     script: scriptHome,

@@ -114,6 +114,20 @@ describe('home page', () => {
     expect(app.host.stack.shareAnswer()).toEqual({ title: '找客户 找项目 找精准人脉', path: '/pages/index/index' })
   })
 
+  it('failed counts keep the teasers and show 0', async () => {
+    const app = await mountApp('/pages/index/index', {
+      stored: { config },
+      registry: withStubs(createRegistry()),
+      before: (h) => h.servers.on('/index/config/banner_vmq2.html', { status: 1, data: { banner: [banner(1)], leida: [banner(8), banner(9)] } }).fail('/api/index/index.html'),
+    })
+    const counts = () => [...app.top().querySelectorAll('.count')].map((c) => c.textContent)
+    const teasers = app.top().querySelector('.teasers')!
+    expect(teasers.textContent).not.toContain('加载失败')
+    expect(app.top().querySelectorAll('img.teaser-pic')).toHaveLength(2)
+    for (const text of ['智能模板', '筛选组合', '立即查看']) expect(teasers.textContent).toContain(text)
+    expect(counts()).toEqual(['0', '0'])
+  })
+
   it('a failed banner request leaves the carousel empty and the retry in place of the teasers', async () => {
     const app = await mountApp('/pages/index/index', {
       stored: { config },

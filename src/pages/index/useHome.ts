@@ -10,14 +10,16 @@ import { readSession } from '@/helpers/session'
 import { useLoad } from '@/composables/useLoad'
 import { handoverFrom } from './handover'
 
+const LOADING = 'loading'
+
 export function useHome() {
   const page = usePage()
   const banner = shallowRef<Banner[]>([])
   const leida = shallowRef<Banner[]>([])
   const notice_bar_list = ref('loading')
   const domain = ref('')
-  const project_count = ref<number | string>('loading')
-  const people_count = ref<number | string>('loading')
+  const project_count = ref<number | string>(LOADING)
+  const people_count = ref<number | string>(LOADING)
   const service_show = ref(false)
 
   async function handOver(query: Query) {
@@ -38,7 +40,7 @@ export function useHome() {
     }
   }
 
-  // the teaser block stands on both loads: a failed one shows the retry in its place (decision F11)
+  // the teaser block stands on the banner load: a failed one shows the retry in its place (decision F11)
   const banners = useLoad(getHomeBanners, (reply) => {
     banner.value = Array.isArray(reply.data?.banner) ? reply.data.banner : []
     leida.value = Array.isArray(reply.data?.leida) ? reply.data.leida : []
@@ -48,12 +50,18 @@ export function useHome() {
     project_count.value = reply.data?.project_count ?? project_count.value
   })
   const loadBanners = () => banners.load()
-  const loadCounts = () => counts.load()
-  // without teaser pictures there is no block, so a failed count has nowhere to show
-  const teaser_failed = computed(() => banners.failed.value || (counts.failed.value && leida.value.length > 0))
+  // failed counts keep the teasers: they show 0 where nothing came yet, else the counts they had
+  const loadCounts = () =>
+    counts.load().then((ok) => {
+      if (ok || !counts.failed.value) return // done, or replaced by a newer load
+      if (people_count.value === LOADING) people_count.value = 0
+      if (project_count.value === LOADING) project_count.value = 0
+    })
+  const teaser_failed = computed(() => banners.failed.value)
 
   function retryTeaser() {
-    if (banners.failed.value) void loadBanners()
+    void loadBanners()
+    // counts that failed meanwhile are asked again with the block
     if (counts.failed.value) void loadCounts()
   }
 

@@ -95,6 +95,20 @@ describe('my clients', () => {
     expect(s.last(SAVED)!.fields).toMatchObject({ keyword: '甲建设', page: '1' })
   })
 
+  it('text typed in the saved-numbers box without submitting leaves the search shown and its next page alone', async () => {
+    const { app, s, $, tab, search, bottom } = await open()
+    await tab(1)
+    await search('甲建设')
+    const input = $<HTMLInputElement>('.van-search input')!
+    input.value = '乙'
+    input.dispatchEvent(new Event('input'))
+    await app.settle()
+    await bottom()
+    expect(s.last(SAVED)!.fields).toMatchObject({ keyword: '甲建设', page: '2' })
+    expect(app.top().querySelector('.company .rich-text')!.innerHTML).toBe('<span style="color:#FF0000">甲建设</span>甲建设有限公司')
+    expect(input.value).toBe('乙')
+  })
+
   it.each([
     [true, '1'],
     ['1', '1'],
@@ -125,6 +139,20 @@ describe('my clients', () => {
     await app.settle()
     expect(s.to(COMPANIES)).toHaveLength(before)
     expect(s.last(UNLOCKED)!.fields.keyword).toBe('某')
+  })
+
+  it('a second my-clients page and its list leave the first one\'s count alone', async () => {
+    let total = 11
+    const { app } = await open({ unlocked: () => ({ status: 1, count: total, data: [] }) })
+    const first = app.host.stack.top!
+    total = 4
+    await app.go('/pages/mine/my_client')
+    expect(app.host.stack.top).not.toBe(first)
+    expect(app.text()).toContain('已解锁4个企业')
+    await app.host.stack.navigateBack(1)
+    await app.settle()
+    expect(app.host.stack.top).toBe(first)
+    expect(app.text()).toContain('已解锁11个企业')
   })
 
   it('an empty first page shows the server total and the end line', async () => {

@@ -35,6 +35,9 @@ export function useMyClient() {
   const ev = useEvents()
   const current = ref<0 | 1>(0)
   const corporate_keyword = ref('')
+  // the saved-numbers box holds its own text: the list's keyword changes only when a search is submitted,
+  // so the next page of a search is never asked for with a half-typed word
+  const client_keyword = ref('')
   const my_count = ref<unknown>(LOADING)
   const corporate_count = ref<unknown>(LOADING)
 
@@ -59,6 +62,11 @@ export function useMyClient() {
     // a total belongs to its search (decision F10)
     my_count.value = LOADING
     void list.reload()
+  }
+
+  function search_my_clients() {
+    list.param.keyword = client_keyword.value ?? ''
+    get_my_client_lists(true)
   }
 
   function subsection_change(index: number) {
@@ -101,6 +109,7 @@ export function useMyClient() {
   return {
     current,
     corporate_keyword,
+    client_keyword,
     my_count,
     corporate_count,
     list,
@@ -108,6 +117,7 @@ export function useMyClient() {
     subsection_change,
     get_corporate_lists,
     get_my_client_lists,
+    search_my_clients,
     open_company,
     open_sources,
     ai_show_click,

@@ -25,6 +25,12 @@ async function openOrders(pays: unknown[] = [], invoices: unknown[] = []) {
 
 const rows = (app: MountedApp) => [...app.top().querySelectorAll<HTMLElement>('.pay-row')]
 const button = (app: MountedApp, text: string) => [...app.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
+/** The text of what is on screen: the hidden tab left out. */
+const shownText = (app: MountedApp) => {
+  const copy = app.top().cloneNode(true) as HTMLElement
+  copy.querySelectorAll<HTMLElement>('[style*="display: none"]').forEach((el) => el.remove())
+  return copy.textContent ?? ''
+}
 const pages = (app: MountedApp, path: string) => app.host.servers.to(path).map((r) => r.fields.page)
 
 afterEach(unmountAll)
@@ -57,14 +63,18 @@ describe('paid orders and invoice records', () => {
     const orders = Array.from({ length: 25 }, (_, i) => payRow('P' + i, '1'))
     const app = await openOrders(orders)
     expect(pages(app, INVOICES)).toEqual(['1'])
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       app.host.stack.top!.run('reachBottom')
       await app.settle()
     }
     expect(pages(app, PAYS)).toEqual(['1', '2', '3'])
     expect(pages(app, INVOICES)).toEqual(['1'])
     expect(rows(app)).toHaveLength(25)
-    expect(app.text()).toContain('没有更多数据了')
+    // the paid orders end without an end line; the records show theirs in their own tab
+    expect(shownText(app)).not.toContain('没有更多数据了')
+    button(app, '发票记录').click()
+    await app.settle()
+    expect(shownText(app)).toContain('没有更多数据了')
   })
 
   it('shows each invoice status by its tag, and none for an unknown status', async () => {
@@ -158,6 +168,23 @@ describe('invoice request form', () => {
     await app.settle()
     expect(fields(app)[1]!.value).toBe('普通抬头')
     expect(fields(app)[3]!.placeholder).toBe('选填')
+  })
+
+  it.each([
+    { status: -1, answer: 'the membership dialog', route: 'pages/open_vip/open_vip', dialog: true, binding: false },
+    { status: -99, answer: 'the phone binding', route: 'pages/mine_item/order_info', dialog: false, binding: true },
+    { status: -2, answer: 'the message', route: 'pages/mine_item/order_info', dialog: false, binding: false },
+  ])('a refusal with status $status is answered by $answer and sends nothing back to the list', async ({ status, route, dialog, binding }) => {
+    const app = await openForm()
+    app.host.servers.on(ADD, { status, msg: '暂不能开票' })
+    button(app, '提交').click()
+    await app.settle()
+    const popup = document.body.querySelector<HTMLElement>('.get-mobile-by-sms')
+    expect(!!popup && popup.style.display !== 'none').toBe(binding)
+    expect(app.host.feedback.modals.some((m) => m.title === '亲' && m.content === '暂不能开票' && m.confirmText === '马上开通')).toBe(dialog)
+    if (!dialog && !binding) expect(app.host.feedback.lastToast()).toBe('暂不能开票')
+    expect(app.route()).toBe(route)
+    expect(app.host.stack.pages.some((p) => p.route === 'pages/mine_item/order_info')).toBe(true)
   })
 
   it('opened on its own, an accepted request goes back to the home page', async () => {

@@ -5,7 +5,8 @@ import { toNavBack } from '@/helpers'
 import { memberFields } from '@/helpers/session'
 import { addInvoice } from '@/api/invoice'
 import { statusOf } from '@/api/request'
-import { offerMembership } from '@/composables/membership'
+import { acceptSave } from '@/composables/membership'
+import type { MobileBinding } from '@/components/contactPopupPage/useContactList'
 
 export interface InvoiceRequest {
   invoice_face_value: string
@@ -51,9 +52,6 @@ function emptyForm(): InvoiceRequest {
   }
 }
 
-// a refusal of the saver's kind (decision F3): 0, -1, -2 and -99
-const REFUSALS = new Set([0, -1, -2, -99])
-
 export function useOrderInfo() {
   const events = useEvents()
   const form1 = reactive(emptyForm())
@@ -62,6 +60,7 @@ export function useOrderInfo() {
   const safeBottom = ref(0)
   // decision F2: one request per press, none while one is under way
   const sending = ref(false)
+  const get_mobile_by_sms = ref<MobileBinding | null>(null)
 
   async function submit() {
     if (sending.value) return
@@ -70,12 +69,12 @@ export function useOrderInfo() {
     sending.value = true
     try {
       const reply = await addInvoice({ ...form })
-      const status = statusOf(reply)
-      if (REFUSALS.has(status)) {
-        if (status === -1) await offerMembership(reply.msg, '马上开通')
-        else host().feedback.toast({ title: reply.msg ?? '', icon: 'none', duration: 1000, mask: true })
+      if (statusOf(reply) === 0) {
+        host().feedback.toast({ title: reply.msg ?? '', icon: 'none', duration: 1000, mask: true })
         return
       }
+      // -1, -2 and -99 refuse with the app-wide reactions (decision F3)
+      if (!(await acceptSave(reply, () => get_mobile_by_sms.value?.open()))) return
       events.emit('order_list_currentIndex_to_1', 1)
       void toNavBack(1)
     } catch {
@@ -95,5 +94,5 @@ export function useOrderInfo() {
     }
   })
 
-  return { form1, form2, currentIndex, safeBottom, sending, submit }
+  return { form1, form2, currentIndex, safeBottom, sending, get_mobile_by_sms, submit }
 }

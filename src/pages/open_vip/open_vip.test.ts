@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MEMBER, mountApp, unmountAll, type MountedApp } from '@/test/fakeHost'
+import { createBrowserDevice } from '@/platform/browserDevice'
 
 const DISCOUNT = '/api/index/comp_vip_discount.html'
 const ORDER = '/index/wechat_pay/app.html'
@@ -7,7 +8,9 @@ const ORDER_INFO = { appId: 'wx', package: 'prepay_id=p1', paySign: 's' }
 
 const seatRows = Array.from({ length: 18 }, (_, i) => ({ num: i + 3, price: i + 3 === 5 ? 1000 : 1298, total_discount: i + 3 === 5 ? 500 : 0 }))
 
-async function openVip(options: { platform?: string; before?: (app: MountedApp['host']) => void } = {}) {
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.47'
+
+async function openVip(options: { userAgent?: string; before?: (app: MountedApp['host']) => void } = {}) {
   const app = await mountApp('/pages/index/index', {
     stored: { ...MEMBER, config: { 15: { config_value: '' }, 19: { config_value: '9.9' }, 20: { config_value: '698' }, 24: { config_value: '17000000000' } } },
     before: (host) => {
@@ -24,7 +27,11 @@ async function openVip(options: { platform?: string; before?: (app: MountedApp['
         .on(DISCOUNT, { status: 1, data: seatRows })
         .on('/index.php?m=user_info', { code: 1, data: { avatar: '', name: '', id: 10002, phone: '17000000002' } })
         .on(ORDER, { status: 1, data: {}, orderInfo: ORDER_INFO })
-      if (options.platform) vi.spyOn(host.device, 'systemInfo').mockReturnValue({ ...host.device.systemInfo(), platform: options.platform })
+      // the system as the browser device reads it from the browser's user agent
+      if (options.userAgent) {
+        vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(options.userAgent)
+        vi.spyOn(host.device, 'systemInfo').mockImplementation(createBrowserDevice(host.feedback).systemInfo)
+      }
       options.before?.(host)
     },
   })
@@ -150,7 +157,7 @@ describe('membership purchase page', () => {
   })
 
   it('on iOS shows no prices and no pay button; the plans still switch', async () => {
-    const app = await openVip({ platform: 'ios' })
+    const app = await openVip({ userAgent: IPHONE })
     expect(plan(app, 1).textContent).not.toContain('￥')
     expect(button(app, '立即支付')).toBeUndefined()
     expect(app.text()).not.toContain('我已阅读')

@@ -168,6 +168,19 @@ describe('condition filter page', () => {
     expect(app.text()).toContain('包含“南京市”')
   })
 
+  it('flag 1 keeps the template\'s "任一": it shows and the update sends it', async () => {
+    const { app } = await open('/pages/index/index', { comp_data: working, comp_page_data: shown })
+    app.host.servers.on(DETAIL, { status: 1, data: { comp_template_name: '模板甲', match_type: 'or' } })
+    app.host.servers.on(UPDATE, { status: 1, msg: '保存成功' })
+    await app.go('/pages/comp_filtrate/comp_filtrate?comp_template_id=12&flag=1')
+    expect(app.top().querySelector('.chip.on')!.textContent).toBe('任一')
+    app.top().querySelectorAll<HTMLElement>('.bar button')[1]!.click()
+    await app.settle()
+    document.body.querySelector<HTMLElement>('.save .ok')!.click()
+    await app.settle()
+    expect(app.host.servers.last(UPDATE)!.fields).toMatchObject({ ...working, comp_template_id: '12', match_type: 'or' })
+  })
+
   it('查询 sends the record with the chosen mode after the switch', async () => {
     const { tap, events, app } = await open('/pages/comp_filtrate/comp_filtrate', { comp_data: working, comp_page_data: shown })
     await tap('.chip', '任一')

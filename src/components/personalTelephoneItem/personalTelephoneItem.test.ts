@@ -139,6 +139,17 @@ describe('contact sheet', () => {
     expect(sheet().querySelector('.veil')).not.toBeNull()
   })
 
+  it('after 推荐 was ticked, the next company loads once, with recommended-only off', async () => {
+    const { app, byText, click, s } = await open(() => [person(1, 'a'), person(2, 'b')])
+    await click(byText('.person-row .company', '公司a'))
+    await click(document.body.querySelector('.contact-popup .van-checkbox'))
+    expect(s.last(LIST)!.fields).toMatchObject({ key_no: 'a', recommend: '1' })
+    await click(byText('.close', ''))
+    await click(byText('.person-row .company', '公司b'))
+    expect(s.to(LIST).filter((r) => r.fields.key_no === 'b').map((r) => r.fields.recommend)).toEqual([''])
+    expect(document.body.querySelector('.contact-popup .van-checkbox')!.getAttribute('aria-checked')).toBe('false')
+  })
+
   it('subscribes without a login check; the mark changes only on status 1', async () => {
     const { app, byText, click, s } = await open()
     await click(byText('.person-row .company', '公司k1'))

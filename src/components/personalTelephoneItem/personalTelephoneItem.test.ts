@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { appEvents } from '@/platform/events'
 import { MEMBER, mountApp } from '@/test/fakeHost'
+import { TransportError } from '@/platform/http'
 import { GRANT_UNAVAILABLE } from '@/components/contactPopup/useContactPopup'
 
 // the sanitiser has its own tests; here we look at the markup handed to the rich-text view
@@ -63,6 +64,34 @@ describe('person phone list', () => {
     await app.settle()
     expect(persons().map((r) => r.fields.page)).toEqual(['1', '2'])
     expect(app.text()).toContain('没有更多数据了')
+  })
+
+  it('a failed page keeps the rows and offers the retry, which asks for that page again', async () => {
+    let down = false
+    const { app, byText, click, persons, s } = await open()
+    s.on(LIST, (f: Record<string, string>) => {
+      if (down) throw new TransportError('down', 'network')
+      return { status: 1, list: Number(f.page) > 1 ? [] : [person(1), person(2)] }
+    })
+    down = true
+    app.host.stack.top!.run('reachBottom')
+    await app.settle()
+    expect(app.top().querySelectorAll('.person-row')).toHaveLength(2)
+    down = false
+    await click(byText('.person-list [role="button"]', '加载失败，点击重试'))
+    expect(persons().map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+    expect(app.text()).toContain('没有更多数据了')
+  })
+
+  it('a failed first page shows the retry, not the empty panel', async () => {
+    const { app, byText, click, s } = await open()
+    s.fail(LIST)
+    app.host.stack.top!.events.emit('keyword', '王')
+    await app.settle()
+    expect(app.text()).not.toContain('暂无相关数据')
+    s.on(LIST, { status: 1, list: [person(3)] })
+    await click(byText('.person-list [role="button"]', '加载失败，点击重试'))
+    expect(app.top().querySelector('.person-row .name')!.innerHTML).toBe('<span style="color:#FF0000">王</span>3号')
   })
 
   it.each([

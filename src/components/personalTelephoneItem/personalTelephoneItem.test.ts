@@ -3,7 +3,6 @@ import { createRegistry } from '@/app/registry'
 import { appEvents } from '@/platform/events'
 import { MEMBER, mountApp } from '@/test/fakeHost'
 import { TransportError } from '@/platform/http'
-import { GRANT_UNAVAILABLE } from '@/components/contactPopup/useContactPopup'
 
 // the sanitiser has its own tests; here we look at the markup handed to the rich-text view
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html ?? '') }))
@@ -27,6 +26,13 @@ const person = (i: number, key = 'k' + i) => ({
   update_time: '2026-12-01',
 })
 const contact = (key: string, i: number) => ({ number: key + '-' + i, name: '联系人' + key + i, phone: '199****000' + i })
+
+const shown = (sel: string) => {
+  const el = document.body.querySelector<HTMLElement>(sel)
+  return !!el && el.style.display !== 'none'
+}
+const bindingShown = () => shown('.get-mobile-by-sms')
+const grantShown = () => shown('.grant')
 
 async function open(persons: (f: Record<string, string>) => unknown[] = (f) => (Number(f.page) > 1 ? [] : [person(1), person(2)])) {
   const app = await mountApp('/pages/contact/list?current=2', {
@@ -136,8 +142,12 @@ describe('person phone list', () => {
     s.on(REVEAL, { status, phone, msg: 'm' })
     await click(byText('.person-row button', '显示号码'))
     if (phone) expect(app.text()).toContain(phone)
-    // -99: the person list verifies by SMS binding, not by the grant
-    else expect(document.body.textContent).not.toContain('登录后查看TA的信息')
+    else {
+      // -99: the person list verifies by SMS binding, not by the grant
+      expect(bindingShown()).toBe(true)
+      expect(grantShown()).toBe(false)
+      expect(app.top().querySelector('.person-row button')!.textContent?.trim()).toBe('显示号码')
+    }
     expect(s.last(REVEAL)!.fields).toMatchObject({ number: 'n1', member_id: '7' })
   })
 })
@@ -195,14 +205,17 @@ describe('contact sheet', () => {
     expect(document.body.querySelector<HTMLElement>('.contact-popup')!.style.display).not.toBe('none')
   })
 
-  it('a reveal asking for a verified mobile opens the grant, which a web build cannot give', async () => {
+  it('a reveal asking for a verified mobile opens the grant; without a grant the binding by SMS takes over', async () => {
     const { app, byText, click, s } = await open()
     await click(byText('.person-row .company', '公司k1'))
     s.on(REVEAL, { status: -99, msg: '请先绑定手机号' })
     await click(byText('.contact-popup button', '显示号码'))
-    expect(document.body.textContent).toContain('登录后查看TA的信息')
+    expect(grantShown()).toBe(true)
+    expect(bindingShown()).toBe(false)
     await click(byText('button', '确认登录'))
-    expect(app.host.feedback.lastToast()).toBe(GRANT_UNAVAILABLE)
+    expect(grantShown()).toBe(false)
+    expect(bindingShown()).toBe(true)
+    expect(app.host.feedback.lastToast()).toBeUndefined()
     expect(s.to('/index/member/update_phone.html')).toHaveLength(0)
   })
 })

@@ -46,6 +46,28 @@ test.describe('person phone list of the contact tab', () => {
     await expect(page.locator('.person-row').first()).toContainText(lead.company_short)
   })
 
+  test('in the sheet, a member without a verified mobile binds one by SMS, then reveals', async ({ page, standin, request }) => {
+    await standin.loginAs(page, 'nomobile')
+    await open(page, '/pages/contact/list?current=2')
+    await page.locator('.person-row').first().locator('.company').click()
+    const sheet = page.locator('.contact-popup')
+    await expect(sheet.getByText(first.name, { exact: true })).toBeVisible()
+    // under the sheet's lock panel
+    await sheet.getByRole('button', { name: '显示号码' }).first().dispatchEvent('click')
+    await page.getByRole('button', { name: '确认登录' }).click()
+    const popup = page.locator('.get-mobile-by-sms')
+    await popup.getByPlaceholder('请输入手机号', { exact: true }).fill('17000000002')
+    await popup.getByRole('button', { name: '发送验证码' }).click()
+    await expect(popup.getByRole('button', { name: /秒重新获取/ })).toBeVisible()
+    const { code } = (await (await request.get('/__standin/sms?mobile=17000000002')).json()) as { code: string }
+    await popup.getByPlaceholder('请输入手机号验证码').fill(code)
+    await popup.locator('.sms-bind').click()
+    await expect(popup).toBeHidden()
+    await sheet.getByRole('button', { name: '显示号码' }).first().dispatchEvent('click')
+    await page.getByRole('button', { name: '马上解锁' }).click()
+    await expect(sheet.getByText(realPhone)).toBeVisible()
+  })
+
   test('the job chips show their pictures', async ({ page, standin }) => {
     await standin.loginAs(page, 'vip')
     await open(page, '/pages/contact/list?current=2')

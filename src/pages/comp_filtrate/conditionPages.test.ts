@@ -95,6 +95,59 @@ describe('condition editor, condition filter configuration', () => {
   })
 })
 
+describe('condition editors without their region tree', () => {
+  const stored_ = { ...emptyCondition(), county_code: '3201', linshi_guanjianren: '有' }
+
+  it('shows the retry in place of the region columns and saves nothing over the stored cities until the tree is in', async () => {
+    const { app, tap, $$, stored } = await open('/pages/index/index', { comp_data: stored_, comp_page_data: { ...emptyConditionPage(), page_county_code: '南京市' } })
+    app.host.servers.fail(REGIONS)
+    await app.go('/pages/comp_filtrate/comp_sizer')
+    expect(app.text()).toContain('加载失败，点击重试')
+    expect($$('.province')).toHaveLength(0)
+    await tap('.tab', '招投标角色')
+    await tap('.option', '招标人')
+    await tap('.bar button', '确认')
+    expect(app.route()).toBe('pages/comp_filtrate/comp_sizer')
+    expect(stored('comp_data')).toEqual(stored_)
+
+    app.host.servers.on(REGIONS, { region, industry: [] })
+    await tap('.tab', '注册地址')
+    await tap('[role="button"]', '加载失败，点击重试')
+    await tap('.province', '江苏')
+    expect($$('.entry.on').map((e) => e.textContent?.trim())).toEqual(['南京'])
+    await tap('.bar button', '确认')
+    expect(stored('comp_data')).toMatchObject({ county_code: '3201', corporate_identity: '招标人' })
+    expect(app.route()).toBe('pages/comp_filtrate/comp_filtrate')
+  })
+
+  it('the contact filter page offers the retry too; 重置 leaves no tick behind when the tree fails again', async () => {
+    const { app, tap, events } = await open('/pages/sizer_detail/corporateNetwork_sizer_detail')
+    await tap('.entry', '南京')
+    app.host.servers.fail(REGIONS)
+    await tap('.bar button', '重置')
+    expect(app.text()).toContain('加载失败，点击重试')
+    await tap('.bar button', '确认')
+    expect(events).toEqual([['getSizerCode', expect.objectContaining({ county_code: '' })]])
+  })
+})
+
+describe('condition editor amounts', () => {
+  it('keeps the amounts as typed in both records', async () => {
+    const { app, tap, stored } = await open('/pages/comp_filtrate/comp_sizer')
+    await tap('.tab', '注册资本')
+    await tap('.option', '自定义金额')
+    const [min, max] = [...app.top().querySelectorAll<HTMLInputElement>('.custom input')]
+    for (const [input, value] of [[min!, '010.50'], [max!, '200']] as const) {
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+    }
+    await tap('.bar button', '确认')
+    expect(stored('comp_data')).toMatchObject({ registered_capital: '自定义金额', registered_capital_start_price: '010.50', registered_capital_end_price: '200' })
+    expect(stored('comp_page_data')).toMatchObject({ page_registered_capital_start_price: '010.50', page_registered_capital_end_price: '200' })
+    expect(app.text()).toContain('包含“010.50万 - 200万”')
+  })
+})
+
 describe('contact filter page', () => {
   it('sends regions and roles with the fixed fields after the switch; 重置 keeps the roles', async () => {
     const { app, tap, events } = await open('/pages/sizer_detail/corporateNetwork_sizer_detail')

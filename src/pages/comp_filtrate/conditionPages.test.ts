@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { appEvents } from '@/platform/events'
 import type { PageRegistry } from '@/platform/pageStack'
@@ -299,6 +299,32 @@ describe('certificate-name pages', () => {
     await tap('.bar button', '重置')
     expect(app.text()).toContain('暂无资质筛选条件')
     expect(stored('comp_data')).toMatchObject({ lishi_zhengshu: '', county_code: '3201', registration_date: '1年内' })
+  })
+
+  it.each([
+    ['removing a name', '/pages/comp_filtrate/add_comp_certification', '.name .del'],
+    ['重置', '/pages/comp_filtrate/add_comp_certification', '.bar button.light'],
+    ['adding a name', '/pages/comp_filtrate/search_comp_certification', '.bar button.primary'],
+  ])('a refused write while %s is reported and leaves both records and the page as they were', async (_, route, control) => {
+    const records = { comp_data: { ...working, lishi_zhengshu: 'A' }, comp_page_data: { ...shown, page_lishi_zhengshu: 'A' } }
+    const { app, stored } = await open('/pages/index/index', records)
+    await app.go(route)
+    if (route.includes('search')) {
+      app.top().querySelector<HTMLElement>('.row')!.click()
+      await app.settle()
+    }
+    const set = app.host.storage.set.bind(app.host.storage)
+    vi.spyOn(app.host.storage, 'set').mockImplementation((key, value) => {
+      if (key === 'comp_page_data') throw new DOMException('full', 'QuotaExceededError')
+      set(key, value)
+    })
+    app.top().querySelector<HTMLElement>(control)!.click()
+    await app.settle()
+    expect(app.host.feedback.lastToast()).toBe('筛选条件保存失败，请重试')
+    expect(stored('comp_data')).toEqual(records.comp_data)
+    expect(stored('comp_page_data')).toEqual(records.comp_page_data)
+    expect(app.route()).toBe(route.slice(1))
+    if (!route.includes('search')) expect(app.top().querySelectorAll('.name')).toHaveLength(1)
   })
 
   it('works without stored records', async () => {

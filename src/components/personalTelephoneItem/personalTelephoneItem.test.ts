@@ -179,7 +179,7 @@ describe('contact sheet', () => {
   })
 
   it('after 推荐 was ticked, the next company loads once, with recommended-only off', async () => {
-    const { app, byText, click, s } = await open(() => [person(1, 'a'), person(2, 'b')])
+    const { byText, click, s } = await open(() => [person(1, 'a'), person(2, 'b')])
     await click(byText('.person-row .company', '公司a'))
     await click(document.body.querySelector('.contact-popup .van-checkbox'))
     expect(s.last(LIST)!.fields).toMatchObject({ key_no: 'a', recommend: '1' })

@@ -23,6 +23,20 @@ test.describe('condition filters', () => {
     expect(after).toBeLessThan(before)
   })
 
+  test('a region tree that fails offers the retry and holds back 确认 until it is in', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    await standin.fault('/index/tender/lists_filter_data', 'drop')
+    await open(page, '/pages/contact/comp_project_filter')
+    const failed = page.getByText('加载失败，点击重试')
+    await expect(failed).toBeVisible()
+    await expect(page.getByRole('button', { name: '确认' })).toBeDisabled()
+    await page.request.delete('/__standin/faults')
+    await failed.click()
+    await page.locator('.province', { hasText: '江苏' }).click()
+    await expect(page.locator('.entry', { hasText: '南京' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '确认' })).toBeEnabled()
+  })
+
   test('a condition filter with two certificate names is queried and saved as a template', async ({ page, standin }) => {
     await standin.loginAs(page, 'vip')
     await open(page, '/pages/comp_filtrate/add_comp_certification')

@@ -69,6 +69,29 @@ test.describe('advanced company filter', () => {
     await expect(page.locator('.chip.active .chip-name')).toHaveText('华南施工')
   })
 
+  test('不包含 turns a role into an exclusion: the two searches share out all companies', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    const count = async () => Number((await page.locator('.count-line').innerText()).replace(/\D/g, ''))
+    const search = async (choose: () => Promise<void>) => {
+      await open(page, '/pages/contact/list?open_filtrate=1')
+      await expect(page).toHaveURL(/comp_filtrate_v2\/index/)
+      await choose()
+      await top(page).getByRole('button', { name: '筛选' }).click()
+      await expect(page.locator('.count-line')).toHaveText(/搜索到\d+家企业/)
+      await expect(page.locator('.count-line')).not.toHaveText('搜索到300家企业')
+      return count()
+    }
+    const section = () => top(page).locator('#id7')
+    const including = await search(() => section().locator('.chip', { hasText: '施工' }).click())
+    const excluding = await search(async () => {
+      await expect(section().locator('.chip.on')).toHaveText(['施工', '不限'])
+      await section().getByRole('radio', { name: '不包含' }).click()
+      await expect(section().getByRole('radio', { name: '不包含' })).toHaveAttribute('aria-checked', 'true')
+    })
+    expect(including).toBeGreaterThan(0)
+    expect(including + excluding).toBe(300)
+  })
+
   test('a template chosen before the contact tab ever opened reaches its company list', async ({ page, standin }) => {
     await standin.loginAs(page, 'vip')
     await open(page, '/pages/comp_filtrate/template')

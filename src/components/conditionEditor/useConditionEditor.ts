@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { host } from '@/platform/host'
 import { getFilterRegions } from '@/api/conditionFilter'
+import { useLoad } from '@/composables/useLoad'
 import {
   buildCondition,
   buildConditionPage,
@@ -36,30 +37,24 @@ export function useConditionEditor(config: ConditionEditorConfig) {
   const province = ref(-1)
   const tree = ref<RegionProvince[]>([])
   const choices = reactive<ConditionChoices>(emptyChoices())
-  let treeRequest = 0
 
   const stored = (): Record<string, unknown> | null => {
     const v = host().storage.get(config.storageKey)
     return v && typeof v === 'object' ? (v as Record<string, unknown>) : null
   }
 
-  async function loadTree(): Promise<void> {
-    const n = ++treeRequest
-    try {
-      const reply = await getFilterRegions()
-      if (n !== treeRequest) return
-      const next = toRegionTree(reply.region)
-      const record = stored()
-      if (record) tickStored(next, record.county_code)
-      tree.value = next
-    } catch {
-      // without a reply the region columns stay empty
-    }
-  }
+  // a failed tree shows the retry in place of the region columns (decision F11)
+  const regions = useLoad(getFilterRegions, (reply) => {
+    const next = toRegionTree(reply.region)
+    const record = stored()
+    if (record) tickStored(next, record.county_code)
+    tree.value = next
+  })
+  const loadTree = (): void => void regions.load()
 
   /** Each time the page shows: a fresh tree, and the stored choices over the ones on screen. */
   function show(): void {
-    void loadTree()
+    loadTree()
     const record = stored()
     if (record) {
       Object.assign(choices, restoreChoices(record))
@@ -97,6 +92,8 @@ export function useConditionEditor(config: ConditionEditorConfig) {
   }
 
   function confirm(): void {
+    // without the tree the stored cities could not be written back: nothing is saved over them (decision F11)
+    if (regions.state.value !== 'done') return
     const record = buildCondition(tree.value, choices)
     const page = buildConditionPage(tree.value, choices)
     try {
@@ -109,7 +106,7 @@ export function useConditionEditor(config: ConditionEditorConfig) {
     config.confirmed(record, page)
   }
 
-  return { current, province, tree, choices, show, tab, tapRegion, pick, toggleKind, reset, confirm }
+  return { current, province, tree, treeState: regions.state, retryTree: loadTree, choices, show, tab, tapRegion, pick, toggleKind, reset, confirm }
 }
 
 export type ConditionEditor = ReturnType<typeof useConditionEditor>

@@ -8,8 +8,6 @@ import { useContactList } from '@/components/contactPopupPage/useContactList'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
-export const GRANT_UNAVAILABLE = '当前环境不支持手机号授权，请在微信中打开后重试'
-
 /**
  * One company's contacts in a sheet over the person phone list. Unlock and subscription ask for
  * no login; a reveal that needs a verified mobile opens the phone-number grant.
@@ -17,6 +15,8 @@ export const GRANT_UNAVAILABLE = '当前环境不支持手机号授权，请在�
 export function useContactPopup(company: () => { key_no: string; name: string }, emit: {
   changeStatus: () => void
   popupOpen: () => void
+  /** the host's phone-binding popup, where the platform has no grant */
+  bindMobile: () => void
 }) {
   const unlock = ref<unknown>(false)
   const get_user_phone_popup_show = ref(false)
@@ -58,8 +58,9 @@ export function useContactPopup(company: () => { key_no: string; name: string },
       try {
         detail = await host().wechat.getPhoneNumber()
       } catch {
-        // a web build has no grant (decision P3): say so, the popup stays for "取消"
-        host().feedback.toast({ title: GRANT_UNAVAILABLE, icon: 'none', duration: 2000 })
+        // a web build has no grant, inside WeChat neither (decision P3): bind the number by SMS instead
+        get_user_phone_popup_show.value = false
+        emit.bindMobile()
         return
       }
       if (await getphonenumber(list.reveal, detail)) get_user_phone_popup_show.value = false

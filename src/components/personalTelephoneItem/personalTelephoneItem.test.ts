@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { appEvents } from '@/platform/events'
 import { MEMBER, mountApp } from '@/test/fakeHost'
-import { GRANT_UNAVAILABLE } from '@/components/contactPopup/useContactPopup'
+import { TransportError } from '@/platform/http'
 
 // the sanitiser has its own tests; here we look at the markup handed to the rich-text view
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html ?? '') }))
@@ -26,6 +26,13 @@ const person = (i: number, key = 'k' + i) => ({
   update_time: '2026-12-01',
 })
 const contact = (key: string, i: number) => ({ number: key + '-' + i, name: '联系人' + key + i, phone: '199****000' + i })
+
+const shown = (sel: string) => {
+  const el = document.body.querySelector<HTMLElement>(sel)
+  return !!el && el.style.display !== 'none'
+}
+const bindingShown = () => shown('.get-mobile-by-sms')
+const grantShown = () => shown('.grant')
 
 async function open(persons: (f: Record<string, string>) => unknown[] = (f) => (Number(f.page) > 1 ? [] : [person(1), person(2)])) {
   const app = await mountApp('/pages/contact/list?current=2', {
@@ -63,6 +70,34 @@ describe('person phone list', () => {
     await app.settle()
     expect(persons().map((r) => r.fields.page)).toEqual(['1', '2'])
     expect(app.text()).toContain('没有更多数据了')
+  })
+
+  it('a failed page keeps the rows and offers the retry, which asks for that page again', async () => {
+    let down = false
+    const { app, byText, click, persons, s } = await open()
+    s.on(LIST, (f: Record<string, string>) => {
+      if (down) throw new TransportError('down', 'network')
+      return { status: 1, list: Number(f.page) > 1 ? [] : [person(1), person(2)] }
+    })
+    down = true
+    app.host.stack.top!.run('reachBottom')
+    await app.settle()
+    expect(app.top().querySelectorAll('.person-row')).toHaveLength(2)
+    down = false
+    await click(byText('.person-list [role="button"]', '加载失败，点击重试'))
+    expect(persons().map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+    expect(app.text()).toContain('没有更多数据了')
+  })
+
+  it('a failed first page shows the retry, not the empty panel', async () => {
+    const { app, byText, click, s } = await open()
+    s.fail(LIST)
+    app.host.stack.top!.events.emit('keyword', '王')
+    await app.settle()
+    expect(app.text()).not.toContain('暂无相关数据')
+    s.on(LIST, { status: 1, list: [person(3)] })
+    await click(byText('.person-list [role="button"]', '加载失败，点击重试'))
+    expect(app.top().querySelector('.person-row .name')!.innerHTML).toBe('<span style="color:#FF0000">王</span>3号')
   })
 
   it.each([
@@ -107,8 +142,12 @@ describe('person phone list', () => {
     s.on(REVEAL, { status, phone, msg: 'm' })
     await click(byText('.person-row button', '显示号码'))
     if (phone) expect(app.text()).toContain(phone)
-    // -99: the person list verifies by SMS binding, not by the grant
-    else expect(document.body.textContent).not.toContain('登录后查看TA的信息')
+    else {
+      // -99: the person list verifies by SMS binding, not by the grant
+      expect(bindingShown()).toBe(true)
+      expect(grantShown()).toBe(false)
+      expect(app.top().querySelector('.person-row button')!.textContent?.trim()).toBe('显示号码')
+    }
     expect(s.last(REVEAL)!.fields).toMatchObject({ number: 'n1', member_id: '7' })
   })
 })
@@ -139,6 +178,17 @@ describe('contact sheet', () => {
     expect(sheet().querySelector('.veil')).not.toBeNull()
   })
 
+  it('after 推荐 was ticked, the next company loads once, with recommended-only off', async () => {
+    const { byText, click, s } = await open(() => [person(1, 'a'), person(2, 'b')])
+    await click(byText('.person-row .company', '公司a'))
+    await click(document.body.querySelector('.contact-popup .van-checkbox'))
+    expect(s.last(LIST)!.fields).toMatchObject({ key_no: 'a', recommend: '1' })
+    await click(byText('.close', ''))
+    await click(byText('.person-row .company', '公司b'))
+    expect(s.to(LIST).filter((r) => r.fields.key_no === 'b').map((r) => r.fields.recommend)).toEqual([''])
+    expect(document.body.querySelector('.contact-popup .van-checkbox')!.getAttribute('aria-checked')).toBe('false')
+  })
+
   it('subscribes without a login check; the mark changes only on status 1', async () => {
     const { app, byText, click, s } = await open()
     await click(byText('.person-row .company', '公司k1'))
@@ -155,14 +205,17 @@ describe('contact sheet', () => {
     expect(document.body.querySelector<HTMLElement>('.contact-popup')!.style.display).not.toBe('none')
   })
 
-  it('a reveal asking for a verified mobile opens the grant, which a web build cannot give', async () => {
+  it('a reveal asking for a verified mobile opens the grant; without a grant the binding by SMS takes over', async () => {
     const { app, byText, click, s } = await open()
     await click(byText('.person-row .company', '公司k1'))
     s.on(REVEAL, { status: -99, msg: '请先绑定手机号' })
     await click(byText('.contact-popup button', '显示号码'))
-    expect(document.body.textContent).toContain('登录后查看TA的信息')
+    expect(grantShown()).toBe(true)
+    expect(bindingShown()).toBe(false)
     await click(byText('button', '确认登录'))
-    expect(app.host.feedback.lastToast()).toBe(GRANT_UNAVAILABLE)
+    expect(grantShown()).toBe(false)
+    expect(bindingShown()).toBe(true)
+    expect(app.host.feedback.lastToast()).toBeUndefined()
     expect(s.to('/index/member/update_phone.html')).toHaveLength(0)
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { appEvents } from '@/platform/events'
 import type { PageRegistry } from '@/platform/pageStack'
@@ -95,6 +95,59 @@ describe('condition editor, condition filter configuration', () => {
   })
 })
 
+describe('condition editors without their region tree', () => {
+  const stored_ = { ...emptyCondition(), county_code: '3201', linshi_guanjianren: '有' }
+
+  it('shows the retry in place of the region columns and saves nothing over the stored cities until the tree is in', async () => {
+    const { app, tap, $$, stored } = await open('/pages/index/index', { comp_data: stored_, comp_page_data: { ...emptyConditionPage(), page_county_code: '南京市' } })
+    app.host.servers.fail(REGIONS)
+    await app.go('/pages/comp_filtrate/comp_sizer')
+    expect(app.text()).toContain('加载失败，点击重试')
+    expect($$('.province')).toHaveLength(0)
+    await tap('.tab', '招投标角色')
+    await tap('.option', '招标人')
+    await tap('.bar button', '确认')
+    expect(app.route()).toBe('pages/comp_filtrate/comp_sizer')
+    expect(stored('comp_data')).toEqual(stored_)
+
+    app.host.servers.on(REGIONS, { region, industry: [] })
+    await tap('.tab', '注册地址')
+    await tap('[role="button"]', '加载失败，点击重试')
+    await tap('.province', '江苏')
+    expect($$('.entry.on').map((e) => e.textContent?.trim())).toEqual(['南京'])
+    await tap('.bar button', '确认')
+    expect(stored('comp_data')).toMatchObject({ county_code: '3201', corporate_identity: '招标人' })
+    expect(app.route()).toBe('pages/comp_filtrate/comp_filtrate')
+  })
+
+  it('the contact filter page offers the retry too; 重置 leaves no tick behind when the tree fails again', async () => {
+    const { app, tap, events } = await open('/pages/sizer_detail/corporateNetwork_sizer_detail')
+    await tap('.entry', '南京')
+    app.host.servers.fail(REGIONS)
+    await tap('.bar button', '重置')
+    expect(app.text()).toContain('加载失败，点击重试')
+    await tap('.bar button', '确认')
+    expect(events).toEqual([['getSizerCode', expect.objectContaining({ county_code: '' })]])
+  })
+})
+
+describe('condition editor amounts', () => {
+  it('keeps the amounts as typed in both records', async () => {
+    const { app, tap, stored } = await open('/pages/comp_filtrate/comp_sizer')
+    await tap('.tab', '注册资本')
+    await tap('.option', '自定义金额')
+    const [min, max] = [...app.top().querySelectorAll<HTMLInputElement>('.custom input')]
+    for (const [input, value] of [[min!, '010.50'], [max!, '200']] as const) {
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+    }
+    await tap('.bar button', '确认')
+    expect(stored('comp_data')).toMatchObject({ registered_capital: '自定义金额', registered_capital_start_price: '010.50', registered_capital_end_price: '200' })
+    expect(stored('comp_page_data')).toMatchObject({ page_registered_capital_start_price: '010.50', page_registered_capital_end_price: '200' })
+    expect(app.text()).toContain('包含“010.50万 - 200万”')
+  })
+})
+
 describe('contact filter page', () => {
   it('sends regions and roles with the fixed fields after the switch; 重置 keeps the roles', async () => {
     const { app, tap, events } = await open('/pages/sizer_detail/corporateNetwork_sizer_detail')
@@ -168,6 +221,19 @@ describe('condition filter page', () => {
     expect(app.text()).toContain('包含“南京市”')
   })
 
+  it('flag 1 keeps the template\'s "任一": it shows and the update sends it', async () => {
+    const { app } = await open('/pages/index/index', { comp_data: working, comp_page_data: shown })
+    app.host.servers.on(DETAIL, { status: 1, data: { comp_template_name: '模板甲', match_type: 'or' } })
+    app.host.servers.on(UPDATE, { status: 1, msg: '保存成功' })
+    await app.go('/pages/comp_filtrate/comp_filtrate?comp_template_id=12&flag=1')
+    expect(app.top().querySelector('.chip.on')!.textContent).toBe('任一')
+    app.top().querySelectorAll<HTMLElement>('.bar button')[1]!.click()
+    await app.settle()
+    document.body.querySelector<HTMLElement>('.save .ok')!.click()
+    await app.settle()
+    expect(app.host.servers.last(UPDATE)!.fields).toMatchObject({ ...working, comp_template_id: '12', match_type: 'or' })
+  })
+
   it('查询 sends the record with the chosen mode after the switch', async () => {
     const { tap, events, app } = await open('/pages/comp_filtrate/comp_filtrate', { comp_data: working, comp_page_data: shown })
     await tap('.chip', '任一')
@@ -233,6 +299,32 @@ describe('certificate-name pages', () => {
     await tap('.bar button', '重置')
     expect(app.text()).toContain('暂无资质筛选条件')
     expect(stored('comp_data')).toMatchObject({ lishi_zhengshu: '', county_code: '3201', registration_date: '1年内' })
+  })
+
+  it.each([
+    ['removing a name', '/pages/comp_filtrate/add_comp_certification', '.name .del'],
+    ['重置', '/pages/comp_filtrate/add_comp_certification', '.bar button.light'],
+    ['adding a name', '/pages/comp_filtrate/search_comp_certification', '.bar button.primary'],
+  ])('a refused write while %s is reported and leaves both records and the page as they were', async (_, route, control) => {
+    const records = { comp_data: { ...working, lishi_zhengshu: 'A' }, comp_page_data: { ...shown, page_lishi_zhengshu: 'A' } }
+    const { app, stored } = await open('/pages/index/index', records)
+    await app.go(route)
+    if (route.includes('search')) {
+      app.top().querySelector<HTMLElement>('.row')!.click()
+      await app.settle()
+    }
+    const set = app.host.storage.set.bind(app.host.storage)
+    vi.spyOn(app.host.storage, 'set').mockImplementation((key, value) => {
+      if (key === 'comp_page_data') throw new DOMException('full', 'QuotaExceededError')
+      set(key, value)
+    })
+    app.top().querySelector<HTMLElement>(control)!.click()
+    await app.settle()
+    expect(app.host.feedback.lastToast()).toBe('筛选条件保存失败，请重试')
+    expect(stored('comp_data')).toEqual(records.comp_data)
+    expect(stored('comp_page_data')).toEqual(records.comp_page_data)
+    expect(app.route()).toBe(route.slice(1))
+    if (!route.includes('search')) expect(app.top().querySelectorAll('.name')).toHaveLength(1)
   })
 
   it('works without stored records', async () => {

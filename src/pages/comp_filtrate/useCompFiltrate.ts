@@ -135,8 +135,11 @@ export function useCompFiltrate() {
     if (id && query.flag === '1') {
       comp_template_id.value = id
       flag.value = '1'
+      // the editor stores only the eleven conditions: the template's mode comes from the server
       void templateDetail(id).then((tpl) => {
-        if (tpl && tpl.comp_template_name !== undefined) templateName.value = text(tpl.comp_template_name)
+        if (!tpl) return
+        if (tpl.comp_template_name !== undefined) templateName.value = text(tpl.comp_template_name)
+        if (tpl.match_type !== undefined) currentIndex.value = tpl.match_type === 'or' ? 1 : 0
       })
     } else if (id && query.flag === undefined) {
       comp_template_id.value = id

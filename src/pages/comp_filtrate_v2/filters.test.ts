@@ -151,6 +151,19 @@ describe('advanced filter form', () => {
     expect(stored(app)).toMatchObject({ city_code: '44' })
   })
 
+  it('the 包含 / 不包含 radios set their match type both ways and show no dot', async () => {
+    const app = await mountApp('/pages/comp_filtrate_v2/index', { [COMP_FILTRATE_KEY]: { ...defaultForm(), economy_match_type: 1 } })
+    const radio = (id: number, text: string) => rows(app, `#id${id} .van-radio`).find((r) => r.textContent?.trim() === text)
+    expect(radio(8, '不包含')!.getAttribute('aria-checked')).toBe('true')
+    await tap(app, radio(8, '包含'))
+    await tap(app, radio(9, '不包含'))
+    await tap(app, radio(7, '不包含'))
+    expect(stored(app)).toMatchObject({ economy_match_type: 0, scale_company_match_type: 1, engineering_and_corporate_match_type: 1 })
+    expect(radio(8, '包含')!.getAttribute('aria-checked')).toBe('true')
+    expect(radio(9, '不包含')!.getAttribute('aria-checked')).toBe('true')
+    expect(app.top().querySelectorAll('[data-dot]')).toHaveLength(0)
+  })
+
   it('the ranking popup stores 全部 once every entry is ticked; the arrow stores nothing', async () => {
     const app = await mountApp('/pages/comp_filtrate_v2/index')
     await tap(app, app.top().querySelector('#id15 .pick'))

@@ -61,6 +61,24 @@ describe('keyword picker', () => {
     expect(app.host.storage.get(COMP_FILTRATE_KEY)).toMatchObject({ label: '钢结构,钢结构材料', label_checked_list: ['钢结构', '钢结构材料'], city_code: '44' })
   })
 
+  it('trims what it adds and drops blanks and repeats after trimming', async () => {
+    const app = await mountApp(['钢结构'])
+    app.host.servers.on('/api/CompLabel/relation', hints(' 施工 ', '钢结构 ', '  '))
+    await tap(app, addButton(app))
+    await type(app, '   ')
+    await tap(app, popupOk())
+    expect(tags(app)).toEqual(['钢结构'])
+    await tap(app, addButton(app))
+    await type(app, ' 钢结构 ')
+    await tap(app, suggestion('施工'))
+    await tap(app, suggestion('钢结构'))
+    await tap(app, popupOk())
+    expect(tags(app)).toEqual(['钢结构', '施工'])
+    expect(app.host.servers.last('/api/CompLabel/recommend')!.fields).toEqual({ label_name: '施工' })
+    await tap(app, [...app.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定'))
+    expect(app.host.storage.get(COMP_FILTRATE_KEY)).toMatchObject({ label: '钢结构,施工', label_checked_list: ['钢结构', '施工'] })
+  })
+
   it('drops a suggestion reply that a newer text replaced', async () => {
     const app = await mountApp()
     await tap(app, addButton(app))

@@ -12,7 +12,17 @@ export interface LabelEntry {
 }
 
 const entries = (data: unknown): LabelEntry[] | null =>
-  Array.isArray(data) ? (data as LabelHint[]).map((d) => ({ text: String(d?.text ?? ''), checked: false })).filter((e) => e.text) : null
+  Array.isArray(data) ? (data as LabelHint[]).map((d) => ({ text: String(d?.text ?? '').trim(), checked: false })).filter((e) => e.text) : null
+
+/** Keywords trimmed, blanks dropped, each once at its first place (decision T5). */
+export function keywordList(words: readonly unknown[]): string[] {
+  const list: string[] = []
+  for (const w of words) {
+    const word = String(w ?? '').trim()
+    if (word && !list.includes(word)) list.push(word)
+  }
+  return list
+}
 
 /** The keyword picker: chosen keywords as tags, suggestions for the typed text, recommendations after the last one. */
 export function useLabelPicker() {
@@ -29,7 +39,7 @@ export function useLabelPicker() {
 
   onLoad(() => {
     safeAreaInsetsBottom.value = Math.abs(host().device.systemInfo().safeAreaInsets.bottom)
-    label_checked_list.value = [...(readStoredForm()?.label_checked_list ?? [])]
+    label_checked_list.value = keywordList(readStoredForm()?.label_checked_list ?? [])
     picture.value = storageUrl(get_config(37))
   })
 
@@ -56,10 +66,8 @@ export function useLabelPicker() {
   }
 
   function label_comfirm() {
-    const next = [...label_checked_list.value]
-    if (label_keyword.value) next.push(label_keyword.value)
-    for (const e of label_list.value) if (e.checked) next.push(e.text)
-    label_checked_list.value = [...new Set(next)]
+    const ticked = label_list.value.filter((e) => e.checked).map((e) => e.text)
+    label_checked_list.value = keywordList([...label_checked_list.value, label_keyword.value, ...ticked])
     const last = label_checked_list.value.at(-1)
     if (last !== undefined) void recommend(last)
     label_show.value = false

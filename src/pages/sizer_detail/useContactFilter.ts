@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { useEvents } from '@/platform/pageHooks'
 import { toNav, toTab } from '@/helpers'
 import { getFilterRegions } from '@/api/conditionFilter'
-import { regionClick, tickedCities, toRegionTree, type RegionProvince } from '@/helpers/conditionFilter'
+import { useLoad } from '@/composables/useLoad'
+import { clearTicks, regionClick, tickedCities, toRegionTree, type RegionProvince } from '@/helpers/conditionFilter'
 
 export const CONTACT_ROLES = [
   { text: '法人', id: 0 },
@@ -21,17 +22,9 @@ export function useContactFilter() {
   const all = ref(false)
   const roles = ref<number[]>([])
   const tree = ref<RegionProvince[]>([])
-  let treeRequest = 0
-
-  async function loadTree(): Promise<void> {
-    const n = ++treeRequest
-    try {
-      const reply = await getFilterRegions()
-      if (n === treeRequest) tree.value = toRegionTree(reply.region)
-    } catch {
-      // without a reply the region columns stay empty
-    }
-  }
+  // a failed tree shows the retry in place of the region columns (decision F11)
+  const regions = useLoad(getFilterRegions, (reply) => (tree.value = toRegionTree(reply.region)))
+  const loadTree = (): void => void regions.load()
 
   function tab(i: number): void {
     current.value = i
@@ -72,14 +65,18 @@ export function useContactFilter() {
     all,
     roles,
     tree,
+    treeState: regions.state,
     loadTree,
     tab,
     tapRegion: (i: number) => regionClick(tree.value[province.value], i),
     toggleRole,
     record,
     confirm,
-    /** region ticks go with a fresh tree; roles and the whole-area flag stay */
-    reset: () => void loadTree(),
+    /** region ticks go with a fresh tree (also when it fails to come); roles and the whole-area flag stay */
+    reset: () => {
+      clearTicks(tree.value)
+      loadTree()
+    },
     help: () => toNav('/pages/help_video/help_video?help_id=6'),
   }
 }

@@ -54,12 +54,17 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     if (page && options.stopsPullDown !== false) host().stack.stopPullDownRefresh(page)
   }
 
-  // The page only reports reaching the bottom when it scrolls into the last 50 px; a list still shorter
-  // than the screen after an append would never ask for its next page, so ask again while its end is in view.
-  const askAgainWhileEndInView = () => {
+  // the element that ends the list on screen, handed over by its footer
+  let footer: Element | null = null
+
+  // The page only reports reaching the bottom when it scrolls into the last 50 px, so a list still shorter than
+  // the screen after an append would never get its next page. Decision F12: the list asks again itself, once per
+  // page that grew it, and only while its own footer is shown and in view; a list in a hidden tab or on a page
+  // below waits for the page's reach-bottom moments.
+  const askAgainWhileEndInView = (gen: number) => {
     if (!page) return
     void nextTick(() => {
-      if (page.endInView()) page.run('reachBottom')
+      if (gen === generation && footer && page.endInView(footer)) void more()
     })
   }
 
@@ -96,13 +101,26 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     }
     stopIndicator()
     options.onReply?.(reply, first)
-    if (items.length && gen === generation) askAgainWhileEndInView()
+    if (items.length && gen === generation) askAgainWhileEndInView(gen)
   }
 
   /** After a transport failure: the page that failed, again (page 1 when the first page failed). */
   function retry(): Promise<void> {
     if (state.value !== 'error') return Promise.resolve()
     return load(failedFirst)
+  }
+
+  /** The next page; after a failure the page that failed, so nothing pages past it (decision F10). */
+  function more(): Promise<void> {
+    return state.value === 'error' ? retry() : load(false)
+  }
+
+  /** The footer names the element that ends the list on screen; the returned function takes it back. */
+  function attachFooter(el: Element): () => void {
+    footer = el
+    return () => {
+      if (footer === el) footer = null
+    }
   }
 
   /** Takes the row at `position` of the whole list out (a row deleted in place). */
@@ -138,8 +156,9 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     /** Page 1 afresh: pull-down, a new word, new criteria. */
     reload: () => load(true),
     /** The next page, unless the list ended or a page is under way. */
-    more: () => load(false),
+    more,
     retry,
+    attachFooter,
     remove,
     clear,
   }

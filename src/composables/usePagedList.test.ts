@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, ref } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { contentPost } from '@/api/request'
 import { createTestHost, MEMBER } from '@/test/fakeHost'
@@ -168,9 +168,30 @@ describe('paged list', () => {
     downFrom?: number
   }
   const mounted: Array<{ unmount(): void }> = []
+  // the boxes the lists watch; `resized()` reports a change of them all, as showing a tab does
+  const observers = new Set<() => void>()
+  const resized = () => observers.forEach((fn) => fn())
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly report: () => void
+        constructor(fn: () => void) {
+          this.report = () => fn()
+        }
+        observe() {
+          observers.add(this.report)
+        }
+        disconnect() {
+          observers.delete(this.report)
+        }
+      },
+    )
+  })
   afterEach(() => {
     for (const w of mounted.splice(0)) w.unmount()
     vi.restoreAllMocks()
+    vi.unstubAllGlobals()
   })
 
   function scene({ shown, rowHeight = 100, lastPage = 99, downFrom = Infinity }: Scene) {
@@ -195,6 +216,7 @@ describe('paged list', () => {
       return new DOMRect(0, above * rowHeight - scroller.scrollTop, 375, 0)
     })
     const lists: Record<string, ReturnType<typeof usePagedList<Row>>> = {}
+    const tab = ref(0)
     const Tab = defineComponent({
       props: { path: { type: String, required: true } },
       setup(props) {
@@ -211,8 +233,10 @@ describe('paged list', () => {
           provide(PAGE_KEY, pageInstance)
           return () =>
             h('div', [
-              shown === 'list' ? h(Tab, { path: '/api/shown' }) : h('div', { class: 'facts' }, '单位信息'),
-              h('div', { style: { display: 'none' } }, [h(Tab, { path: '/api/hidden' })]),
+              h('div', { style: { display: tab.value === 0 ? '' : 'none' } }, [
+                shown === 'list' ? h(Tab, { path: '/api/shown' }) : h('div', { class: 'facts' }, '单位信息'),
+              ]),
+              h('div', { style: { display: tab.value === 1 ? '' : 'none' } }, [h(Tab, { path: '/api/hidden' })]),
             ])
         },
       }),
@@ -223,7 +247,13 @@ describe('paged list', () => {
     const settle = async () => {
       for (let i = 0; i < 12; i++) await flushPromises()
     }
-    return { host, pageInstance, wrapper, lists, pages, settle, heal: () => (down = Infinity) }
+    const showTab = async (i: number) => {
+      tab.value = i
+      await nextTick()
+      resized()
+      await settle()
+    }
+    return { host, pageInstance, wrapper, lists, pages, settle, showTab, heal: () => (down = Infinity) }
   }
 
   // decision F12
@@ -248,6 +278,14 @@ describe('paged list', () => {
     pageInstance.run('reachBottom')
     await settle()
     expect(pages('/api/hidden')).toEqual(['1', '2', '3'])
+  })
+
+  it('a short list that grew in a hidden tab asks again once that tab is shown', async () => {
+    const { pages, settle, showTab } = scene({ shown: 'list', lastPage: 1 })
+    await settle()
+    expect([pages('/api/shown'), pages('/api/hidden')]).toEqual([['1', '2'], ['1']])
+    await showTab(1)
+    expect(pages('/api/hidden')).toEqual(['1', '2', '3', '4', '5'])
   })
 
   // decision F10: a tap loads the page that failed, and nothing pages past it

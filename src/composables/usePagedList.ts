@@ -56,21 +56,30 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
 
   // the element that ends the list on screen, handed over by its footer
   let footer: Element | null = null
+  // a page grew the list while its end was hidden or below the screen: it may ask once, when that end shows
+  let owed = false
 
   // The page only reports reaching the bottom when it scrolls into the last 50 px, so a list still shorter than
   // the screen after an append would never get its next page. Decision F12: the list asks again itself, once per
   // page that grew it, and only while its own footer is shown and in view; a list in a hidden tab or on a page
-  // below waits for the page's reach-bottom moments.
-  const askAgainWhileEndInView = (gen: number) => {
+  // below waits for the page's reach-bottom moments, or until its tab is shown.
+  const askAgainIfEndInView = () => {
+    if (!page || !footer || !page.endInView(footer)) return false
+    owed = false
+    void more()
+    return true
+  }
+  const askAgainAfter = (gen: number) => {
     if (!page) return
     void nextTick(() => {
-      if (gen === generation && footer && page.endInView(footer)) void more()
+      if (gen === generation && !askAgainIfEndInView()) owed = true
     })
   }
 
   async function load(first: boolean): Promise<void> {
     if (!first && (state.value === 'loading' || state.value === 'done')) return
     const gen = ++generation
+    owed = false
     const previousPage = param.page === '' ? (options.firstPage ?? 1) - 1 : Number(param.page)
     if (first) {
       param.page = options.firstPage ?? 1
@@ -101,7 +110,7 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     }
     stopIndicator()
     options.onReply?.(reply, first)
-    if (items.length && gen === generation) askAgainWhileEndInView(gen)
+    if (items.length && gen === generation) askAgainAfter(gen)
   }
 
   /** After a transport failure: the page that failed, again (page 1 when the first page failed). */
@@ -118,7 +127,11 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
   /** The footer names the element that ends the list on screen; the returned function takes it back. */
   function attachFooter(el: Element): () => void {
     footer = el
+    const stop = page?.watchEnd(el, () => {
+      if (owed && footer === el) askAgainIfEndInView()
+    })
     return () => {
+      stop?.()
       if (footer === el) footer = null
     }
   }
@@ -139,6 +152,7 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
   /** Forget the list and any load under way. */
   function clear(): void {
     generation++
+    owed = false
     chunks.splice(0, chunks.length)
     param.page = ''
     state.value = 'idle'

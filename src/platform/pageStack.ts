@@ -111,6 +111,17 @@ export class PageInstance {
     return at.top <= screen.bottom + REACH_BOTTOM_DISTANCE && at.bottom >= screen.top
   }
 
+  /**
+   * Calls `fn` whenever `end` may have come into view without a scroll: its box changed, as when its tab or the
+   * page is shown again. The returned function stops it.
+   */
+  watchEnd(end: Element, fn: () => void): () => void {
+    if (typeof ResizeObserver !== 'function') return () => {}
+    const observer = new ResizeObserver(() => fn())
+    observer.observe(end)
+    return () => observer.disconnect()
+  }
+
   /** Called by the renderer once the page and everything it embeds has mounted. */
   mounted(): void {
     if (this.loaded) return

@@ -71,6 +71,8 @@ test.describe('paged lists', () => {
   test('an invoice list whose first page failed loads that page on the retry, whatever the paid orders asked meanwhile', async ({ page, standin }) => {
     await standin.loginAs(page, 'vip')
     await standin.fault('/api/invoice/lists', '500')
+    // the paid orders answer after the invoices failed, and their short list asks for its next page
+    await standin.fault('/api/invoice/pay_lists.html', 'delay', 800)
     await open(page, '/pages/mine_item/order_list')
     await expect(page.getByText('所有发票为电子发票')).toBeVisible()
     await page.waitForTimeout(2000)

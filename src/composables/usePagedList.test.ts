@@ -168,7 +168,7 @@ describe('paged list', () => {
     downFrom?: number
   }
   const mounted: Array<{ unmount(): void }> = []
-  // the boxes the lists watch; `resized()` reports a change of them all, as showing a tab does
+  // the boxes the lists watch: reported once watched, as the browser does, and on `resized()`, as showing a tab does
   const observers = new Set<() => void>()
   const resized = () => observers.forEach((fn) => fn())
   beforeEach(() => {
@@ -181,6 +181,7 @@ describe('paged list', () => {
         }
         observe() {
           observers.add(this.report)
+          this.report()
         }
         disconnect() {
           observers.delete(this.report)
@@ -251,6 +252,7 @@ describe('paged list', () => {
       tab.value = i
       await nextTick()
       resized()
+      await new Promise((r) => setTimeout(r, 5))
       await settle()
     }
     return { host, pageInstance, wrapper, lists, pages, settle, showTab, heal: () => (down = Infinity) }
@@ -311,7 +313,7 @@ describe('paged list', () => {
     expect(lists['/api/hidden']!.state.value).toBe('idle')
   })
 
-  it('one footer under tabs of lists ends the list it is given, and only that list asks again', async () => {
+  it('one footer under tabs of lists ends the list it is given, which then fills the screen, and only that list asks again', async () => {
     const host = createTestHost({ stored: { ...MEMBER } })
     const upTo2 = (f: Record<string, string>) => (Number(f.page) < 3 ? page(Number(f.page)) : { status: 1, data: [] })
     host.servers.on('/api/one', upTo2).on('/api/two', upTo2)
@@ -350,9 +352,9 @@ describe('paged list', () => {
     await settle()
     expect([pages('/api/one'), pages('/api/two')]).toEqual([['1', '2', '3'], ['1']])
     current.value = 1
+    await new Promise((r) => setTimeout(r, 5))
     await settle()
     await one.reload()
-    await two.more()
     await settle()
     expect([pages('/api/one'), pages('/api/two')]).toEqual([['1', '2', '3', '1'], ['1', '2', '3']])
   })

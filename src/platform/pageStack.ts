@@ -117,9 +117,14 @@ export class PageInstance {
    */
   watchEnd(end: Element, fn: () => void): () => void {
     if (typeof ResizeObserver !== 'function') return () => {}
-    const observer = new ResizeObserver(() => fn())
+    let stopped = false
+    // after the observer's turn: what `fn` changes on screen is measured in the next frame, not in this one
+    const observer = new ResizeObserver(() => void setTimeout(() => stopped || fn()))
     observer.observe(end)
-    return () => observer.disconnect()
+    return () => {
+      stopped = true
+      observer.disconnect()
+    }
   }
 
   /** Called by the renderer once the page and everything it embeds has mounted. */

@@ -17,8 +17,12 @@ test.describe('layout on a phone screen', () => {
     const spacer = await page.locator('.spacer').boundingBox()
     expect(spacer!.height).toBeGreaterThanOrEqual(Math.floor(await rpxToPx(page, 90)))
     const bar = page.getByText('没有我想要的人脉，点击人工代找')
+    const scroller = page.locator('.page-layer:visible .page-scroll')
     for (let i = 0; i < 6; i++) {
-      await page.locator('.page-layer:visible .page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      // leave the bottom first: reaching it again is what asks for the next page
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+      await page.waitForTimeout(100)
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(300)
     }
     const end = page.getByText('没有更多数据了')

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { contentPost } from '@/api/request'
 import { createTestHost, MEMBER } from '@/test/fakeHost'
@@ -7,6 +7,7 @@ import { usePagedList } from './usePagedList'
 import ListFooter from '@/components/ListFooter/ListFooter.vue'
 import { PAGE_KEY, usePage } from '@/platform/pageHooks'
 import { PageInstance } from '@/platform/pageStack'
+import { TransportError } from '@/platform/http'
 
 type Row = { id: number }
 
@@ -145,32 +146,216 @@ describe('paged list', () => {
     expect(host.servers.to('/api/rows')).toHaveLength(2)
   })
 
-  // a list component embedded in a page, as the pages embed theirs
-  const RowsOnPage = defineComponent({
-    setup() {
-      const list = usePagedList<Row>({ limit: 2, request: (body) => contentPost('/api/rows', body) })
-      usePage()?.on('reachBottom', () => void list.more())
-      void list.reload()
-      return () => h('i')
-    },
+  it.each([
+    ['ended', {}, '没有更多数据了'],
+    ['ended', { end: false }, ''],
+    ['failed', {}, '加载失败，点击重试'],
+    ['failed', { failed: false }, ''],
+  ])('the footer of a list that %s, given %o as well, shows "%s"', (state, flags, text) => {
+    const list = { isloading: { value: false }, isend: { value: state === 'ended' }, failed: { value: state === 'failed' } }
+    expect(mount(ListFooter, { props: { list, ...flags } }).text()).toBe(text)
   })
 
-  it('a list still shorter than the screen after an append asks for its next page until it ends', async () => {
+  // A page with two tabs, as the company profile has: the shown one holds a list or a block of facts, the other one
+  // (display:none) a list of 50 pages. Both lists hear the page's reach-bottom; rows are `rowHeight` px high on a
+  // screen of 800 px, and a footer sits right under the rows before it.
+  interface Scene {
+    shown: 'list' | 'facts'
+    rowHeight?: number
+    /** the shown list's last page with rows */
+    lastPage?: number
+    /** the hidden list's pages from this one on fail in transport until `heal()` */
+    downFrom?: number
+  }
+  const mounted: Array<{ unmount(): void }> = []
+  // the boxes the lists watch: reported once watched, as the browser does, and on `resized()`, as showing a tab does
+  const observers = new Set<() => void>()
+  const resized = () => observers.forEach((fn) => fn())
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly report: () => void
+        constructor(fn: () => void) {
+          this.report = () => fn()
+        }
+        observe() {
+          observers.add(this.report)
+          this.report()
+        }
+        disconnect() {
+          observers.delete(this.report)
+        }
+      },
+    )
+  })
+  afterEach(() => {
+    for (const w of mounted.splice(0)) w.unmount()
+    vi.restoreAllMocks()
+    vi.unstubAllGlobals()
+  })
+
+  function scene({ shown, rowHeight = 100, lastPage = 99, downFrom = Infinity }: Scene) {
     const host = createTestHost({ stored: { ...MEMBER } })
-    host.servers.on('/api/rows', (f) => (Number(f.page) < 4 ? page(Number(f.page)) : { status: 1, data: [] }))
-    const info = { route: 'pages/rows', title: '', pullDown: false, bar: 'default' as const, tab: false }
+    host.servers.on('/api/shown', (f) => (Number(f.page) <= lastPage ? page(Number(f.page)) : { status: 1, data: [] }))
+    let down = downFrom
+    host.servers.on('/api/hidden', (f) => {
+      if (Number(f.page) >= down) throw new TransportError('down', 'network')
+      return Number(f.page) <= 50 ? page(Number(f.page)) : { status: 1, data: [] }
+    })
+    const info = { route: 'pages/tabs', title: '', pullDown: false, bar: 'default' as const, tab: false }
     const pageInstance = new PageInstance(info, {}, { render: () => null })
-    // a tall screen and rows that never fill it
-    pageInstance.scrollEl = { scrollTop: 0, clientHeight: 800, scrollHeight: 300 } as HTMLElement
-    mount(
+    const scroller = document.createElement('div')
+    document.body.append(scroller)
+    const shownRows = () => scroller.querySelectorAll('.shown > p').length
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 })
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => (shown === 'facts' ? 700 : shownRows() * rowHeight) })
+    pageInstance.scrollEl = scroller
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this === scroller) return new DOMRect(0, 0, 375, 800)
+      const above = this.parentElement?.querySelectorAll(':scope > p').length ?? 0
+      return new DOMRect(0, above * rowHeight - scroller.scrollTop, 375, 0)
+    })
+    const lists: Record<string, ReturnType<typeof usePagedList<Row>>> = {}
+    const tab = ref(0)
+    const Tab = defineComponent({
+      props: { path: { type: String, required: true } },
+      setup(props) {
+        const list = usePagedList<Row>({ limit: 2, request: (body) => contentPost(props.path, body) })
+        lists[props.path] = list
+        usePage()?.on('reachBottom', () => void list.more())
+        void list.reload()
+        return () => h('div', { class: props.path.slice(5) }, [...list.lists.value.map((r) => h('p', String(r.id))), h(ListFooter, { list })])
+      },
+    })
+    const wrapper = mount(
       defineComponent({
         setup() {
           provide(PAGE_KEY, pageInstance)
-          return () => h(RowsOnPage)
+          return () =>
+            h('div', [
+              h('div', { style: { display: tab.value === 0 ? '' : 'none' } }, [
+                shown === 'list' ? h(Tab, { path: '/api/shown' }) : h('div', { class: 'facts' }, '单位信息'),
+              ]),
+              h('div', { style: { display: tab.value === 1 ? '' : 'none' } }, [h(Tab, { path: '/api/hidden' })]),
+            ])
         },
       }),
+      { attachTo: scroller },
     )
-    for (let i = 0; i < 10; i++) await flushPromises()
-    expect(host.servers.to('/api/rows').map((r) => r.fields.page)).toEqual(['1', '2', '3', '4'])
+    mounted.push(wrapper, { unmount: () => scroller.remove() })
+    const pages = (path: string) => host.servers.to(path).map((r) => r.fields.page)
+    const settle = async () => {
+      for (let i = 0; i < 12; i++) await flushPromises()
+    }
+    const showTab = async (i: number) => {
+      tab.value = i
+      await nextTick()
+      resized()
+      await new Promise((r) => setTimeout(r, 5))
+      await settle()
+    }
+    return { host, pageInstance, wrapper, lists, pages, settle, showTab, heal: () => (down = Infinity) }
+  }
+
+  // decision F12
+  it.each([
+    ['a short shown list asks again after each page until its footer is below the screen', { shown: 'list' as const }, ['1', '2', '3', '4', '5']],
+    ['a short shown list asks again until it ends', { shown: 'list' as const, rowHeight: 10, lastPage: 3 }, ['1', '2', '3', '4']],
+    ['a shown list whose first page fills the screen asks nothing more', { shown: 'list' as const, rowHeight: 500 }, ['1']],
+    ['a short block of facts is shown', { shown: 'facts' as const }, []],
+  ])('%s, and the list of the hidden tab asks for nothing by itself', async (_, options, shownPages) => {
+    const { pages, settle } = scene(options)
+    await settle()
+    expect(pages('/api/shown')).toEqual(shownPages)
+    expect(pages('/api/hidden')).toEqual(['1'])
+  })
+
+  it('a list in a hidden tab pages on the page\'s reach-bottom moments, one page each', async () => {
+    const { pageInstance, pages, settle } = scene({ shown: 'facts' })
+    await settle()
+    pageInstance.run('reachBottom')
+    await settle()
+    expect(pages('/api/hidden')).toEqual(['1', '2'])
+    pageInstance.run('reachBottom')
+    await settle()
+    expect(pages('/api/hidden')).toEqual(['1', '2', '3'])
+  })
+
+  it('a short list that grew in a hidden tab asks again once that tab is shown', async () => {
+    const { pages, settle, showTab } = scene({ shown: 'list', lastPage: 1 })
+    await settle()
+    expect([pages('/api/shown'), pages('/api/hidden')]).toEqual([['1', '2'], ['1']])
+    await showTab(1)
+    expect(pages('/api/hidden')).toEqual(['1', '2', '3', '4', '5'])
+  })
+
+  // decision F10: a tap loads the page that failed, and nothing pages past it
+  it.each([
+    ['the first page', { shown: 'list' as const, rowHeight: 500, downFrom: 1 }, ['1', '1', '1'], [10, 11]],
+    ['a middle page', { shown: 'list' as const, rowHeight: 500, downFrom: 2 }, ['1', '2', '2', '2'], [10, 11, 20, 21]],
+    ['the first page, beside a short list on the same reach-bottom,', { shown: 'list' as const, downFrom: 1 }, ['1', '1', '1'], [10, 11]],
+  ])('%s fails: a reach-bottom asks that page again, and a tap loads it', async (_, options, asked, rows) => {
+    const { pageInstance, wrapper, lists, pages, settle, heal } = scene(options)
+    await settle()
+    if (options.downFrom > 1) {
+      pageInstance.run('reachBottom')
+      await settle()
+    }
+    expect(lists['/api/hidden']!.failed.value).toBe(true)
+    pageInstance.run('reachBottom')
+    await settle()
+    heal()
+    await wrapper.find('.hidden [role="button"]').trigger('click')
+    await settle()
+    expect(pages('/api/hidden')).toEqual(asked)
+    expect(lists['/api/hidden']!.lists.value.map((r) => r.id)).toEqual(rows)
+    expect(lists['/api/hidden']!.state.value).toBe('idle')
+  })
+
+  it('one footer under tabs of lists ends the list it is given, which then fills the screen, and only that list asks again', async () => {
+    const host = createTestHost({ stored: { ...MEMBER } })
+    const upTo2 = (f: Record<string, string>) => (Number(f.page) < 3 ? page(Number(f.page)) : { status: 1, data: [] })
+    host.servers.on('/api/one', upTo2).on('/api/two', upTo2)
+    const info = { route: 'pages/tabs', title: '', pullDown: false, bar: 'default' as const, tab: false }
+    const pageInstance = new PageInstance(info, {}, { render: () => null })
+    const scroller = document.createElement('div')
+    document.body.append(scroller)
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 })
+    pageInstance.scrollEl = scroller
+    const current = ref(0)
+    let one!: ReturnType<typeof usePagedList<Row>>
+    let two!: ReturnType<typeof usePagedList<Row>>
+    const Lists = defineComponent({
+      setup() {
+        one = usePagedList<Row>({ limit: 2, request: (body) => contentPost('/api/one', body) })
+        two = usePagedList<Row>({ limit: 2, request: (body) => contentPost('/api/two', body) })
+        void one.reload()
+        void two.reload()
+        return () => h('div', [h(ListFooter, { list: current.value === 0 ? one : two })])
+      },
+    })
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          provide(PAGE_KEY, pageInstance)
+          return () => h(Lists)
+        },
+      }),
+      { attachTo: scroller },
+    )
+    mounted.push(wrapper, { unmount: () => scroller.remove() })
+    const pages = (path: string) => host.servers.to(path).map((r) => r.fields.page)
+    const settle = async () => {
+      for (let i = 0; i < 12; i++) await flushPromises()
+    }
+    await settle()
+    expect([pages('/api/one'), pages('/api/two')]).toEqual([['1', '2', '3'], ['1']])
+    current.value = 1
+    await new Promise((r) => setTimeout(r, 5))
+    await settle()
+    await one.reload()
+    await settle()
+    expect([pages('/api/one'), pages('/api/two')]).toEqual([['1', '2', '3', '1'], ['1', '2', '3']])
   })
 })

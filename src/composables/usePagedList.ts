@@ -54,18 +54,32 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     if (page && options.stopsPullDown !== false) host().stack.stopPullDownRefresh(page)
   }
 
-  // The page only reports reaching the bottom when it scrolls into the last 50 px; a list still shorter
-  // than the screen after an append would never ask for its next page, so ask again while its end is in view.
-  const askAgainWhileEndInView = () => {
+  // the element that ends the list on screen, handed over by its footer
+  let footer: Element | null = null
+  // a page grew the list while its end was hidden or below the screen: it may ask once, when that end shows
+  let owed = false
+
+  // The page only reports reaching the bottom when it scrolls into the last 50 px, so a list still shorter than
+  // the screen after an append would never get its next page. Decision F12: the list asks again itself, once per
+  // page that grew it, and only while its own footer is shown and in view; a list in a hidden tab or on a page
+  // below waits for the page's reach-bottom moments, or until its tab is shown.
+  const askAgainIfEndInView = () => {
+    if (!page || !footer || !page.endInView(footer)) return false
+    owed = false
+    void more()
+    return true
+  }
+  const askAgainAfter = (gen: number) => {
     if (!page) return
     void nextTick(() => {
-      if (page.endInView()) page.run('reachBottom')
+      if (gen === generation && !askAgainIfEndInView()) owed = true
     })
   }
 
   async function load(first: boolean): Promise<void> {
     if (!first && (state.value === 'loading' || state.value === 'done')) return
     const gen = ++generation
+    owed = false
     const previousPage = param.page === '' ? (options.firstPage ?? 1) - 1 : Number(param.page)
     if (first) {
       param.page = options.firstPage ?? 1
@@ -96,13 +110,30 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     }
     stopIndicator()
     options.onReply?.(reply, first)
-    if (items.length && gen === generation) askAgainWhileEndInView()
+    if (items.length && gen === generation) askAgainAfter(gen)
   }
 
   /** After a transport failure: the page that failed, again (page 1 when the first page failed). */
   function retry(): Promise<void> {
     if (state.value !== 'error') return Promise.resolve()
     return load(failedFirst)
+  }
+
+  /** The next page; after a failure the page that failed, so nothing pages past it (decision F10). */
+  function more(): Promise<void> {
+    return state.value === 'error' ? retry() : load(false)
+  }
+
+  /** The footer names the element that ends the list on screen; the returned function takes it back. */
+  function attachFooter(el: Element): () => void {
+    footer = el
+    const stop = page?.watchEnd(el, () => {
+      if (owed && footer === el) askAgainIfEndInView()
+    })
+    return () => {
+      stop?.()
+      if (footer === el) footer = null
+    }
   }
 
   /** Takes the row at `position` of the whole list out (a row deleted in place). */
@@ -121,6 +152,7 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
   /** Forget the list and any load under way. */
   function clear(): void {
     generation++
+    owed = false
     chunks.splice(0, chunks.length)
     param.page = ''
     state.value = 'idle'
@@ -138,8 +170,9 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     /** Page 1 afresh: pull-down, a new word, new criteria. */
     reload: () => load(true),
     /** The next page, unless the list ended or a page is under way. */
-    more: () => load(false),
+    more,
     retry,
+    attachFooter,
     remove,
     clear,
   }

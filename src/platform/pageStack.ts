@@ -29,6 +29,9 @@ export interface ShareAnswer {
 /** How close to the end of its scroll container a page counts as having reached the bottom. */
 export const REACH_BOTTOM_DISTANCE = 50
 
+// display:none anywhere above leaves an element without boxes
+const rendered = (el: Element) => (typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0)
+
 type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom'
 type Hook = (query: Query) => void
 
@@ -94,11 +97,34 @@ export class PageInstance {
     }
   }
 
-  /** The page is shown and the end of its content is within the bottom distance of the screen. */
-  endInView(): boolean {
+  /**
+   * The page is shown and the end of its content is within the bottom distance of the screen; given an element
+   * (a list's footer), that element is rendered (in no hidden tab), on screen or within that distance below it.
+   */
+  endInView(end?: Element): boolean {
     const el = this.scrollEl
     if (!el || el.clientHeight === 0 || this.closed) return false
-    return el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
+    if (!end) return el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
+    if (!end.isConnected || !rendered(end)) return false
+    const screen = el.getBoundingClientRect()
+    const at = end.getBoundingClientRect()
+    return at.top <= screen.bottom + REACH_BOTTOM_DISTANCE && at.bottom >= screen.top
+  }
+
+  /**
+   * Calls `fn` whenever `end` may have come into view without a scroll: its box changed, as when its tab or the
+   * page is shown again. The returned function stops it.
+   */
+  watchEnd(end: Element, fn: () => void): () => void {
+    if (typeof ResizeObserver !== 'function') return () => {}
+    let stopped = false
+    // after the observer's turn: what `fn` changes on screen is measured in the next frame, not in this one
+    const observer = new ResizeObserver(() => void setTimeout(() => stopped || fn()))
+    observer.observe(end)
+    return () => {
+      stopped = true
+      observer.disconnect()
+    }
   }
 
   /** Called by the renderer once the page and everything it embeds has mounted. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { mountApp, MEMBER } from '@/test/fakeHost'
 import { withStubs } from '@/test/stubPages'
-import { company, scriptProfile } from './profileFixture'
+import { company, scriptProfile } from '@/test/profileFixture'
 
 // happy-dom's DOM trips DOMPurify; the marked fragment is what these tests read
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html ?? '') }))

@@ -1,6 +1,6 @@
 import { host } from '@/platform/host'
 import { TransportError, type FormFields } from '@/platform/http'
-import { globalData } from '@/app/pageTable'
+import { globalData } from '@/platform/appData'
 
 export interface CardReply<T = any> {
   /** success when not 0 */

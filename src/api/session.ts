@@ -1,6 +1,6 @@
 import { host } from '@/platform/host'
 import { TransportError } from '@/platform/http'
-import { globalData } from '@/app/pageTable'
+import { globalData } from '@/platform/appData'
 import type { CardReply } from './card'
 import { contentPost } from './request'
 

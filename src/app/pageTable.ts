@@ -1,3 +1,4 @@
+import { APP_NAME } from '@/platform/appData'
 import type { BarKind, RouteInfo } from '@/platform/pageStack'
 
 type Row = [route: string, title: string | null, pullDown: boolean, bar: BarKind, tab?: boolean]
@@ -82,11 +83,6 @@ export const PAGE_TABLE: readonly RouteInfo[] = rows.map(([route, title, pullDow
   tab: !!tab,
 }))
 
-export const HOME = 'pages/index/index'
-
-export const APP_NAME = 'Tolvaro'
-export const APP_VERSION = { name: '2.2.09', code: 2209 }
-
 export const WINDOW = {
   title: APP_NAME,
   titleColor: '#000000',
@@ -107,7 +103,3 @@ export const TAB_BAR = {
     { text: '我的', route: 'pages/mine/index', icon: 'home-51', selectedIcon: 'home-52' },
   ],
 } as const
-
-export const globalData = { theme: 'tlvr' } as const
-
-export const DEFAULT_SHARE_TITLE = '找客户 找项目 找精准人脉'

@@ -1,6 +1,7 @@
 import { watch, type WatchStopHandle } from 'vue'
 import type { PageInstance, PageStack, ShareAnswer } from '@/platform/pageStack'
-import { DEFAULT_SHARE_TITLE, WINDOW } from './pageTable'
+import { DEFAULT_SHARE_TITLE } from '@/platform/appData'
+import { WINDOW } from './pageTable'
 
 /** Every page shares its own route and query unless it answers the share itself. */
 export function defaultShare(page: PageInstance): ShareAnswer {

@@ -1,6 +1,6 @@
 import { host } from '@/platform/host'
 import { contentPost } from '@/api/request'
-import { HOME } from '@/app/pageTable'
+import { HOME } from '@/platform/appData'
 
 export type ConfigTable = Record<string, { config_value?: unknown; [field: string]: unknown }>
 

@@ -43,3 +43,9 @@ export function withStubs(real: PageRegistry): PageRegistry {
   const stubs = stubRegistry()
   return { info: real.info, loader: (route) => real.loader(route) ?? stubs.loader(route) }
 }
+
+/** The built pages whose route `keep` accepts, and a stub for every other route. */
+export function realOnly(real: PageRegistry, keep: (route: string) => boolean): PageRegistry {
+  const stubs = stubRegistry()
+  return { info: real.info, loader: (route) => (keep(route) ? real.loader(route) : stubs.loader(route)) }
+}

@@ -3,7 +3,7 @@ import { requireMember } from '../auth.ts'
 import { createAccountData, cmsPages, helpCenter, helpItems, type Post } from '../data/account.ts'
 import { cardOk, cardRefuse, formBody, ok, origin, refuse, type CardReply, type Form } from '../reply.ts'
 import { MEMBER_IDS, type Member, type StandinState } from '../state.ts'
-import type { CardOp } from './card.ts'
+import type { CardOp } from './cardOp.ts'
 import { placeholderSvg } from './storage.ts'
 
 const pageOf = (body: Form, fallback: number) => {

@@ -1,16 +1,9 @@
 import type { Context, Hono } from 'hono'
 import { redeemLoginCode, requireCardMember } from '../auth.ts'
-import { NOT_LOGGED_IN, cardOk, cardRefuse, formBody, origin, type CardReply, type Form } from '../reply.ts'
+import { NOT_LOGGED_IN, cardOk, cardRefuse, formBody, origin } from '../reply.ts'
 import type { Member, StandinState } from '../state.ts'
 import { ACCOUNT_CARD_OPS } from './account.ts'
-
-export interface CardOpContext {
-  c: Context
-  state: StandinState
-  member: Member
-  body: Form
-}
-export type CardOp = (ctx: CardOpContext) => CardReply | Promise<CardReply>
+import type { CardOp } from './cardOp.ts'
 
 export function memberProfile(c: Context, m: Member) {
   const left = Math.max(0, m.unlock_quota - m.unlock_used)

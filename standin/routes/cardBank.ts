@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import { profilesOf } from '../data/profile.ts'
 import { formBody, ok } from '../reply.ts'
 import type { CardRecord, StandinState } from '../state.ts'
-import { cardById } from './memberCard.ts'
+import { cardById } from './cardLookup.ts'
 
 /** Depots of the card library; 1 holds every card, the others the cards of their industries. */
 export const CARD_DEPOTS: ReadonlyArray<{ depot_id: number; depot_name: string; industries: number[] }> = [

@@ -4,7 +4,7 @@ import { formatDateTime } from '../data/index.ts'
 import { profilesOf } from '../data/profile.ts'
 import { NOT_LOGGED_IN, formBody, ok, refuse, type Form } from '../reply.ts'
 import { MEMBER_IDS, type CardRecord, type FansCard, type Member, type StandinState } from '../state.ts'
-import { cardById, ownCardOf } from './memberCard.ts'
+import { cardById, ownCardOf } from './cardLookup.ts'
 
 interface ExchangeRequest {
   apply_id: number

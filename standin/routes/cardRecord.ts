@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import { formatDateTime } from '../data/index.ts'
 import { formBody, ok, refuse } from '../reply.ts'
 import type { CardRecord, StandinState } from '../state.ts'
-import { cardById, ownCardOf, storageAddress } from './memberCard.ts'
+import { cardById, ownCardOf, storageAddress } from './cardLookup.ts'
 
 /** Rows per page of the card data lists; the app sends no page size. */
 export const ACTIVITY_PAGE_SIZE = 10

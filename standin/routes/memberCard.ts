@@ -1,39 +1,14 @@
 import type { Context, Hono } from 'hono'
 import { requireMember } from '../auth.ts'
-import { CARD_INDUSTRIES, createSeedCards, recognisedFields, type ContentBlock } from '../data/cards.ts'
+import { CARD_INDUSTRIES, recognisedFields, type ContentBlock } from '../data/cards.ts'
 import { formatDateTime, startOfDay } from '../data/index.ts'
 import { activityOf } from './cardRecord.ts'
-import { NOT_LOGGED_IN, formBody, ok, origin, refuse, type Form } from '../reply.ts'
+import { cardById, ownCardOf, storageAddress } from './cardLookup.ts'
+import { NOT_LOGGED_IN, formBody, ok, refuse, type Form } from '../reply.ts'
 import type { CardRecord, Member, StandinState } from '../state.ts'
-
-const seeds = new WeakMap<StandinState['data'], ReturnType<typeof createSeedCards>>()
-function seedCards(state: StandinState) {
-  let s = seeds.get(state.data)
-  if (!s) seeds.set(state.data, (s = createSeedCards(state.data)))
-  return s
-}
-
-/** The card of that id: a member's own, or a seeded one made live when first touched. */
-export function cardById(state: StandinState, id: string | undefined): CardRecord | undefined {
-  if (!id) return undefined
-  const live = state.memberCards.get(id)
-  if (live) return live
-  const seeded = seedCards(state).cardById(id)
-  if (!seeded) return undefined
-  const record: CardRecord = { ...structuredClone(seeded), visits: [], supporters: new Map() }
-  state.memberCards.set(id, record)
-  return record
-}
-
-export function ownCardOf(state: StandinState, member: Member): CardRecord | undefined {
-  for (const card of state.memberCards.values()) if (card.member_id === member.id) return card
-  return undefined
-}
 
 const fansCount = (state: StandinState, card: CardRecord) =>
   card.seed.fans + [...state.fansCards.values()].filter((f) => String(f.member_card_id ?? '') === card.member_card_id).length
-
-export const storageAddress = (c: Context, path: string) => (/^https?:\/\//.test(path) ? path : `${origin(c)}/storage/${path}`)
 
 /** The card as its replies carry it: the fields, full cover addresses and the counters. */
 function cardReply(c: Context, state: StandinState, card: CardRecord) {

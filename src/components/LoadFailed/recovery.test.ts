@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { mountApp, MEMBER, type FakeServers } from '@/test/fakeHost'
 import { withStubs } from '@/test/stubPages'
-import { company, scriptProfile } from '@/pages/company_detail/profileFixture'
+import { company, scriptProfile } from '@/test/profileFixture'
 
 const stored = { ...MEMBER, config: { 15: { config_value: '' } } }
 const banner = (n: number) => ({ banner_picture: `b/${n}.png`, banner_url: '', banner_jump_type: '' })

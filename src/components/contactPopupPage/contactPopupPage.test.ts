@@ -2,6 +2,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { mountApp, MEMBER } from '@/test/fakeHost'
+import { submitSearch } from '@/test/interact'
 import { useEvents, type Events } from '@/platform/pageHooks'
 import contactPopupPage from './contactPopupPage.vue'
 
@@ -75,10 +76,7 @@ describe('contactPopupPage', () => {
     await app.settle()
     expect(app.host.servers.last(LIST)!.fields).toMatchObject({ recommend: '1', page: '1' })
     const search = app.top().querySelector<HTMLInputElement>('input[type="search"]')!
-    search.value = '王'
-    search.dispatchEvent(new Event('input'))
-    search.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
-    await app.settle()
+    await submitSearch(app, search, '王')
     expect(app.host.servers.last(LIST)!.fields).toMatchObject({ keyword: '王', recommend: '1' })
     app.top().querySelector<HTMLElement>('.van-dropdown-menu__item')!.click()
     await app.settle()

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { appEvents } from '@/platform/events'
 import { MEMBER, mountApp } from '@/test/fakeHost'
+import { interactions, submitSearch } from '@/test/interact'
 import { TransportError } from '@/platform/http'
 
 // the sanitiser has its own tests; here we look at the markup handed to the rich-text view
@@ -48,13 +49,7 @@ async function open(persons: (f: Record<string, string>) => unknown[] = (f) => (
       s.on('/api/comp_template2/lists.html', { status: 1, data: [] })
     },
   })
-  const body = () => document.body
-  const byText = (sel: string, text: string) => [...body().querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent?.trim() === text)
-  const click = async (el: Element | null | undefined) => {
-    expect(el, 'element to click').toBeTruthy()
-    ;(el as HTMLElement).click()
-    await app.settle()
-  }
+  const { byText, click } = interactions(app)
   const persons_ = () => app.host.servers.to(LIST).filter((r) => !r.fields.key_no)
   return { app, byText, click, persons: persons_, s: app.host.servers }
 }
@@ -165,11 +160,7 @@ describe('contact sheet', () => {
     expect(sheet().querySelector('.veil')).toBeNull()
 
     // a word typed in the sheet, then another company
-    const input = sheet().querySelector<HTMLInputElement>('.van-search input')!
-    input.value = '张'
-    input.dispatchEvent(new Event('input'))
-    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
-    await app.settle()
+    await submitSearch(app, sheet().querySelector<HTMLInputElement>('.van-search input')!, '张')
     expect(s.last(LIST)!.fields).toMatchObject({ key_no: 'open', keyword: '张' })
     await click(byText('.close', ''))
     await click(byText('.person-row .company', '公司shut'))

@@ -1,23 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
-import type { PageRegistry } from '@/platform/pageStack'
-import { MEMBER, mountApp } from '@/test/fakeHost'
-import { stubRegistry } from '@/test/stubPages'
+import { MEMBER } from '@/test/fakeHost'
+import { openPage } from '@/test/interact'
+import { realOnly } from '@/test/stubPages'
 
 const BANK = '/index/card/bank.html'
 const OWN = '/index/card/member_id_2_member_card_id.html'
 const GEO = 'http://geo.test/ws/geocoder/v1/'
 
-function registry(): PageRegistry {
-  const real = createRegistry()
-  const stubs = stubRegistry()
-  return { info: real.info, loader: (r) => (r === 'pages/card/bank' ? real.loader(r) : stubs.loader(r)) }
-}
+const registry = () => realOnly(createRegistry(), (r) => r === 'pages/card/bank')
 
 const card = (i: number) => ({ member_card_id: 'c' + i, member_card_name: '名' + i, member_card_company: '公司' + i, member_card_job: '经理', member_card_keyword: ['钢结构', '', '幕墙'], member_card_addtime: '2026-01-0' + i })
 
-async function open(own: unknown = { status: 1, data: { member_card_id: 'mine' } }) {
-  const app = await mountApp('/pages/index/index', {
+function open(own: unknown = { status: 1, data: { member_card_id: 'mine' } }) {
+  return openPage('/pages/card/bank', {
     registry: registry(),
     stored: { config: {}, ...MEMBER },
     before(h) {
@@ -30,15 +26,6 @@ async function open(own: unknown = { status: 1, data: { member_card_id: 'mine' }
         .on(GEO, { status: 0, result: { ad_info: { province: '江苏省', city: '南京市' } } })
     },
   })
-  await app.go('/pages/card/bank')
-  const s = app.host.servers
-  const click = async (el: Element | null | undefined) => {
-    expect(el).toBeTruthy()
-    ;(el as HTMLElement).click()
-    await app.settle()
-  }
-  const byText = (sel: string, t: string) => [...document.body.querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent?.trim() === t)
-  return { app, s, click, byText }
 }
 
 describe('card library tab', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createRegistry } from '@/app/registry'
-import { mountApp, MEMBER } from '@/test/fakeHost'
+import { MEMBER } from '@/test/fakeHost'
+import { openPage } from '@/test/interact'
 import { withStubs } from '@/test/stubPages'
 
 const OWN = '/index/card/member_id_2_member_card_id.html'
@@ -10,8 +11,8 @@ const LABELS = '/index/Card/my_lable.html'
 
 const card = (over: Record<string, unknown> = {}) => ({ member_card_id: 'C1', member_id: 900, member_card_name: '张建', member_card_phone: '17000001234', member_card_exchange: 1, product: [], ...over })
 
-async function openDetail(query: string, shown = card(), own: unknown = { status: 1, data: { member_card_id: 'M7' } }) {
-  const app = await mountApp('/pages/index/index', {
+function openDetail(query: string, shown = card(), own: unknown = { status: 1, data: { member_card_id: 'M7' } }) {
+  return openPage('/pages/card/detail' + query, {
     stored: { ...MEMBER, config: {} },
     registry: withStubs(createRegistry()),
     before: (h) =>
@@ -28,14 +29,6 @@ async function openDetail(query: string, shown = card(), own: unknown = { status
         .on(CHANGE, { status: 1, msg: '交换请求已发送' })
         .on(OWN, own),
   })
-  await app.go('/pages/card/detail' + query)
-  const click = async (el: Element | null | undefined) => {
-    expect(el).toBeTruthy()
-    ;(el as HTMLElement).click()
-    await app.settle()
-  }
-  const byText = (sel: string, t: string) => [...document.body.querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent?.trim() === t)
-  return { app, s: app.host.servers, click, byText }
 }
 
 describe('recording a card into the card case', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { mountApp, MEMBER, type TestHost } from '@/test/fakeHost'
 import { withStubs } from '@/test/stubPages'
-import { maskedPhone } from './memberCard'
+import { maskedPhone } from '@/components/cardFace/memberCard'
 
 const stored = { ...MEMBER, config: { 15: { config_value: '' } } }
 

@@ -11,7 +11,7 @@ import { lookupOwnCard, offerCardCreation } from '@/composables/ownCard'
 import { toNav } from '@/helpers'
 import { loadCardIndustries, type IndustryOption } from '@/helpers/cardIndustries'
 import { ALL_AREAS } from '@/components/areaSelect/regions'
-import type { MemberCard } from './memberCard'
+import type { MemberCard } from '@/components/cardFace/memberCard'
 
 export const ALL_INDUSTRIES = '全部行业'
 const PULL_DOWN_MS = 1000

@@ -4,7 +4,7 @@ import { readSession } from '@/helpers/session'
 import { addFansFromMemberCard, addLabel, changeCard } from '@/api/cardCase'
 import { lookupOwnCard, offerCardCreation } from '@/composables/ownCard'
 import { useCardLabels } from '@/composables/useCardLabels'
-import { text, type MemberCard } from './memberCard'
+import { text, type MemberCard } from '@/components/cardFace/memberCard'
 
 const toast = (title: unknown) => host().feedback.toast({ title: text(title), icon: 'none' })
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
-import type { PageRegistry } from '@/platform/pageStack'
-import { MEMBER, mountApp } from '@/test/fakeHost'
-import { stubRegistry } from '@/test/stubPages'
+import { MEMBER } from '@/test/fakeHost'
+import { openPage, submitSearch } from '@/test/interact'
+import { realOnly } from '@/test/stubPages'
 
 const LIST = '/index/card/my_card_list.html'
 const LABELS_LIST = '/index/card/my_lable.html'
@@ -12,19 +12,15 @@ const PROCESS = '/index/Card/card_applications_process.html'
 const DETAIL = '/index/Card/fans_detail.html'
 const ENTER = '/index/card/enter_card.html'
 
-function registry(): PageRegistry {
-  const real = createRegistry()
-  const stubs = stubRegistry()
-  return { info: real.info, loader: (r) => (r.startsWith('pages/cardcase/') ? real.loader(r) : stubs.loader(r)) }
-}
+const registry = () => realOnly(createRegistry(), (r) => r.startsWith('pages/cardcase/'))
 
 const labels = [
   { lable_id: 1, lable_name: '客户' },
   { lable_id: 2, lable_name: '同行' },
 ]
 
-async function open(route: string, script: (s: ReturnType<typeof Object>) => void = () => {}) {
-  const app = await mountApp('/pages/index/index', {
+function open(route: string, script: (s: ReturnType<typeof Object>) => void = () => {}) {
+  return openPage(route, {
     registry: registry(),
     stored: { config: {}, ...MEMBER },
     before(h) {
@@ -36,14 +32,6 @@ async function open(route: string, script: (s: ReturnType<typeof Object>) => voi
       script(h.servers)
     },
   })
-  await app.go(route)
-  const click = async (el: Element | null | undefined) => {
-    expect(el).toBeTruthy()
-    ;(el as HTMLElement).click()
-    await app.settle()
-  }
-  const byText = (sel: string, t: string) => [...document.body.querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent?.trim() === t)
-  return { app, s: app.host.servers, click, byText }
 }
 
 describe('card case list', () => {
@@ -55,11 +43,7 @@ describe('card case list', () => {
     await click(document.body.querySelector('.van-picker__confirm'))
     expect(s.last(LIST)!.fields.label_id).toBe('0')
     expect(app.top().querySelector('.label')!.textContent).toContain('全部')
-    const input = app.top().querySelector<HTMLInputElement>('.van-search input')!
-    input.value = '王'
-    input.dispatchEvent(new Event('input'))
-    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
-    await app.settle()
+    await submitSearch(app, app.top().querySelector<HTMLInputElement>('.van-search input')!, '王')
     expect(s.last(LIST)!.fields).toMatchObject({ label_id: '0', member_card_keyword: '王' })
     const shows = s.to(LIST).length
     await app.go('/pages/cardcase/apply')

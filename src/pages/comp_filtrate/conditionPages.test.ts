@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { appEvents } from '@/platform/events'
-import type { PageRegistry } from '@/platform/pageStack'
 import { MEMBER, mountApp } from '@/test/fakeHost'
-import { stubRegistry } from '@/test/stubPages'
+import { realOnly } from '@/test/stubPages'
 import { emptyCondition, emptyConditionPage } from '@/helpers/conditionFilter'
 
 const REGIONS = '/index/tender/lists_filter_data'
@@ -13,12 +12,8 @@ const region = [
 ]
 
 // the condition pages as built; every other route a stub
-function registry(): PageRegistry {
-  const real = createRegistry()
-  const stubs = stubRegistry()
-  const mine = (r: string) => r.startsWith('pages/comp_filtrate/') || r === 'pages/contact/comp_project_filter' || r === 'pages/sizer_detail/corporateNetwork_sizer_detail'
-  return { info: real.info, loader: (r) => (mine(r) ? real.loader(r) : stubs.loader(r)) }
-}
+const mine = (r: string) => r.startsWith('pages/comp_filtrate/') || r === 'pages/contact/comp_project_filter' || r === 'pages/sizer_detail/corporateNetwork_sizer_detail'
+const registry = () => realOnly(createRegistry(), mine)
 
 async function open(route: string, stored: Record<string, unknown> = {}) {
   const app = await mountApp('/pages/index/index', {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp as mountShell, MEMBER, type MountedApp, type TestHost } from '@/test/fakeHost'
+import { tap } from '@/test/interact'
 import { appEvents } from '@/platform/events'
 import { COMP_FILTRATE_KEY } from '@/helpers/companyFilterForm'
 
@@ -18,11 +19,6 @@ function script(h: TestHost, rows: unknown[] = [OWN, OFFICIAL]) {
 
 const mountApp = (stored: Record<string, unknown> = MEMBER) => mountShell('/pages/comp_filtrate/template', { stored, before: (h) => script(h) })
 
-async function tap(app: MountedApp, el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app.settle()
-}
 const row = (app: MountedApp, name: string) => [...app.top().querySelectorAll('.row')].find((r) => r.querySelector('.name')?.textContent === name)
 const action = (app: MountedApp, name: string, text: string) => [...(row(app, name)?.querySelectorAll('.actions a') ?? [])].find((a) => a.textContent?.includes(text))
 

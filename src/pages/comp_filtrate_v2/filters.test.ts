@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp as mountShell, MEMBER, type MountedApp, type TestHost } from '@/test/fakeHost'
+import { tap } from '@/test/interact'
 import { appEvents } from '@/platform/events'
 import { COMP_FILTRATE_KEY, defaultForm, formFromTemplate, toCompanyFilter } from '@/helpers/companyFilterForm'
 import { chipTap, listTap, listValue, tickChips, type Chip } from './useCompanyFilterForm'
@@ -30,11 +31,6 @@ const mountApp = (url: string, stored: Record<string, unknown> = {}) =>
 
 const stored = (app: MountedApp) => app.host.storage.get<Record<string, unknown>>(COMP_FILTRATE_KEY) as Record<string, unknown>
 
-async function tap(app: MountedApp, el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app.settle()
-}
 const rows = (app: MountedApp, sel: string) => [...app.top().querySelectorAll<HTMLElement>(sel)]
 const rowWith = (app: MountedApp, sel: string, text: string) => rows(app, sel).find((r) => r.textContent?.includes(text))
 const button = (app: MountedApp, text: string) => [...app.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)

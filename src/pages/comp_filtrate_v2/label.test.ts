@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp as mountShell, MEMBER, type MountedApp } from '@/test/fakeHost'
+import { tap } from '@/test/interact'
 import { COMP_FILTRATE_KEY, defaultForm } from '@/helpers/companyFilterForm'
 
 const hints = (...texts: string[]) => ({ status: 1, data: texts.map((text) => ({ text })) })
@@ -13,11 +14,6 @@ const mountApp = (chosen: string[] = []) =>
     },
   })
 
-async function tap(app: MountedApp, el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app.settle()
-}
 const popup = () => document.body.querySelector('.van-popup')!
 async function type(app: MountedApp, word: string) {
   const input = popup().querySelector<HTMLInputElement>('input')!

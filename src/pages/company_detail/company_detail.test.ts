@@ -3,7 +3,7 @@ import { appEvents } from '@/platform/events'
 import { createRegistry } from '@/app/registry'
 import { mountApp, MEMBER } from '@/test/fakeHost'
 import { withStubs } from '@/test/stubPages'
-import { company, scriptProfile } from './profileFixture'
+import { company, scriptProfile } from '@/test/profileFixture'
 
 const stored = { ...MEMBER, config: { 15: { config_value: '' } } }
 

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { mountApp, MEMBER } from '@/test/fakeHost'
+import { submitSearch } from '@/test/interact'
 import { withStubs } from '@/test/stubPages'
-import { company, scriptProfile } from './profileFixture'
+import { company, scriptProfile } from '@/test/profileFixture'
 
 // happy-dom's DOM trips DOMPurify; the marked fragment is what these tests read
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html ?? '') }))
@@ -103,10 +104,7 @@ describe('partner relations page', () => {
     expect(app.host.stack.top!.title.value).toBe('招标代理-关联')
     expect(texts(el, '.tab')).toEqual(['合作客户(1)', '关联中标供应商(3)'])
     const box = el.querySelector<HTMLInputElement>('input')!
-    box.value = '甲'
-    box.dispatchEvent(new Event('input'))
-    box.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
-    await app.settle()
+    await submitSearch(app, box, '甲')
     expect(texts(el, '.row .name')).toEqual(['1、二号甲'])
     ;[...el.querySelectorAll<HTMLElement>('.tab')][0]!.click()
     await app.settle()

@@ -4,7 +4,7 @@ import { getCertificates, getChangeHistory, getCompDetail, getKeyPersonnel } fro
 import { usePagedList } from '@/composables/usePagedList'
 import { useLoad } from '@/composables/useLoad'
 import type { KeyPersonEntry, ShareholderEntry } from '@/components/companyInfo/companyInfo.vue'
-import type { CompanyRecord } from './companyRecord'
+import type { CompanyRecord } from '@/helpers/companyRecord'
 
 export const tabs = ['工商', '股东', '人员', '历史变更', '资质'] as const
 

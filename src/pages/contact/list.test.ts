@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { appEvents } from '@/platform/events'
 import { MEMBER, mountApp } from '@/test/fakeHost'
-import { stubRegistry } from '@/test/stubPages'
-import type { PageRegistry } from '@/platform/pageStack'
+import { interactions, submitSearch } from '@/test/interact'
+import { realOnly } from '@/test/stubPages'
 
 // happy-dom's HTML parser loses text next to elements inside DOMPurify; the sanitiser has its own tests,
 // here we look at the markup the list hands to the rich-text view
@@ -15,11 +15,7 @@ const PERF = '/api/comp/performance.html'
 const TEMPLATES = '/api/comp_template2/lists.html'
 
 // the contact tab as built; every other route a stub that shows its route and query
-function registry(): PageRegistry {
-  const real = createRegistry()
-  const stubs = stubRegistry()
-  return { info: real.info, loader: (r) => (r === 'pages/contact/list' ? real.loader(r) : stubs.loader(r)) }
-}
+const registry = () => realOnly(createRegistry(), (r) => r === 'pages/contact/list')
 
 const hit = (i: number, name = '公司' + i) => ({ _source: { key_no: 'k' + i, name, name2: name, legal_person: '张' + i, registered_capital: '100万', registration_date: '2020-01-01', project_num: i, connections_num: 2 } })
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => hit(from + i))
@@ -39,18 +35,8 @@ async function open(options: { stored?: Record<string, unknown>; lists?: unknown
   const top = () => app.top()
   const $ = <E extends Element = HTMLElement>(sel: string) => top().querySelector<E>(sel)
   const $$ = (sel: string) => [...top().querySelectorAll<HTMLElement>(sel)]
-  const click = async (el: Element | null | undefined) => {
-    ;(el as HTMLElement).click()
-    await app.settle()
-  }
-  const byText = (sel: string, text: string) => $$(sel).find((e) => e.textContent?.trim() === text)
-  const submit = async (word: string) => {
-    const input = $<HTMLInputElement>('.van-search input')!
-    input.value = word
-    input.dispatchEvent(new Event('input'))
-    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
-    await app.settle()
-  }
+  const { click, byText } = interactions(app, top)
+  const submit = (word: string) => submitSearch(app, $<HTMLInputElement>('.van-search input')!, word)
   const run = async (hook: 'pullDown' | 'reachBottom' | 'show') => {
     app.host.stack.top!.run(hook)
     await app.settle()

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp as mountShell, MEMBER, type MountedApp } from '@/test/fakeHost'
+import { tap } from '@/test/interact'
 import { is_login } from '@/helpers'
 
 const LOGIN = '/index.php?s=weixin&c=member&m=app&from=tlvr'
@@ -9,11 +10,6 @@ const mountApp = (stored: Record<string, unknown> = {}) => mountShell('/pages/h5
 
 const button = (app: MountedApp, text: string) =>
   [...app.top().querySelectorAll<HTMLElement>('button, a')].find((el) => el.textContent?.trim() === text)!
-
-async function tap(app: MountedApp, el: HTMLElement) {
-  el.click()
-  await app.settle()
-}
 
 const tick = (app: MountedApp) => tap(app, app.top().querySelector<HTMLElement>('.van-checkbox')!)
 const toasts = (app: MountedApp) => app.host.feedback.toasts.map((t) => t.title)

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { host } from '@/platform/host'
 import { memberLogin } from '@/api/session'
 import { clearSession, writeSession } from '@/helpers/session'
-import { HOME } from '@/app/pageTable'
+import { HOME } from '@/platform/appData'
 
 const toast = (title: string) => host().feedback.toast({ title, icon: 'none', duration: 2000 })
 

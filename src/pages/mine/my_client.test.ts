@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, MEMBER } from '@/test/fakeHost'
+import { submitSearch } from '@/test/interact'
 
 // happy-dom's parser loses text next to elements inside DOMPurify; the sanitiser has its own tests
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html ?? '') }))
@@ -27,13 +28,7 @@ async function open(options: { saved?: unknown; unlocked?: unknown } = {}) {
     $$('.van-tab')[i]!.click()
     await app.settle()
   }
-  const search = async (word: string) => {
-    const input = $<HTMLInputElement>('.van-search input')!
-    input.value = word
-    input.dispatchEvent(new Event('input'))
-    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
-    await app.settle()
-  }
+  const search = (word: string) => submitSearch(app, $<HTMLInputElement>('.van-search input')!, word)
   const bottom = async () => {
     app.host.stack.top!.run('reachBottom')
     await app.settle()

@@ -1,22 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp as mountShell, type MountedApp } from '@/test/fakeHost'
+import { tap } from '@/test/interact'
 import { createRegistry } from '@/app/registry'
-import { stubRegistry } from '@/test/stubPages'
+import { withStubs } from '@/test/stubPages'
 
 // built pages as they are, the rest of the table as stubs
-const real = createRegistry()
-const stubs = stubRegistry()
-const registry = { info: real.info, loader: (route: string) => real.loader(route) ?? stubs.loader(route) }
+const registry = withStubs(createRegistry())
 
 const mountApp = () => mountShell('/pages/more/more', { registry, stored: { config: { 25: { config_value: 'https://example.com/group/' } } } })
 
 const cell = (app: MountedApp, text: string) =>
   [...app.top().querySelectorAll<HTMLElement>('.more-cell')].find((el) => el.textContent?.trim() === text)!
-
-async function tap(app: MountedApp, el: Element) {
-  ;(el as HTMLElement).click()
-  await app.settle()
-}
 
 describe('more page', () => {
   it('lists seventeen entries with their pictures on the content server', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, MEMBER, type MountedApp, type TestHost } from '@/test/fakeHost'
+import { byText, tap } from '@/test/interact'
 
 // happy-dom's parser loses text next to elements inside DOMPurify; compare the markup handed to the rich-text view
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html ?? '') }))
@@ -20,12 +21,6 @@ async function open(route: string, before?: (host: TestHost) => void) {
 
 const checked = (app: MountedApp) => app.top().querySelector('.van-radio__icon--checked')?.closest('.van-radio')?.textContent?.trim()
 const switchOn = (app: MountedApp) => !!app.top().querySelector('.van-switch--on')
-const tap = async (app: MountedApp, el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await app.settle()
-}
-const byText = (app: MountedApp, selector: string, text: string) =>
-  [...app.top().querySelectorAll(selector)].find((e) => e.textContent?.trim() === text)
 
 describe('subscription settings', () => {
   it('starts switched off at three a day; "保存" waits for the read, and a failed read shows the retry and saves nothing', async () => {
@@ -37,13 +32,13 @@ describe('subscription settings', () => {
     expect(app.text()).toContain('恭喜您已经添加成功，坐等人脉中……')
     app.host.servers.on(SETTING, { status: 0 })
     const back = vi.spyOn(app.host.stack, 'navigateBack')
-    await tap(app, byText(app, 'button', '保存'))
+    await tap(app, byText('button', '保存', app.top()))
     app.host.servers.release(SUBSCRIPTION, new Error('down'))
     await app.settle()
     expect(app.top().querySelectorAll('.load-failed')).toHaveLength(1)
     expect(app.top().querySelector('.van-switch')).toBeNull()
     expect(app.top().querySelector('.van-radio')).toBeNull()
-    await tap(app, byText(app, 'button', '保存'))
+    await tap(app, byText('button', '保存', app.top()))
     expect(app.host.servers.to(SETTING)).toHaveLength(0)
     expect(back).not.toHaveBeenCalled()
 
@@ -51,7 +46,7 @@ describe('subscription settings', () => {
     app.host.servers.release(SUBSCRIPTION, { status: 1, data: { subscribe_comp: [], subscribe_contact_set_gzh_send: 1, subscribe_contact_set_send_type: 2 } })
     await app.settle()
     expect(switchOn(app)).toBe(true)
-    await tap(app, byText(app, 'button', '保存'))
+    await tap(app, byText('button', '保存', app.top()))
     expect(app.host.servers.last(SETTING)!.fields).toEqual({
       member_id: '7',
       api_auth_code: 'secret-7',
@@ -69,7 +64,7 @@ describe('subscription settings', () => {
     expect(checked(app)).toBe('每天4次（9点、12点、18点、22点推送）')
     expect([...app.top().querySelectorAll('.tile')].map((t) => t.textContent?.trim())).toEqual(['公司1', '公司2'])
 
-    await tap(app, byText(app, '.van-radio', '每天1次（9点推送）'))
+    await tap(app, byText('.van-radio', '每天1次（9点推送）', app.top()))
     expect(checked(app)).toBe('每天1次（9点推送）')
     app.host.servers.on(DEL, { status: 0, msg: '失败' })
     await tap(app, app.top().querySelectorAll('.tile .close')[1])
@@ -100,7 +95,7 @@ describe('subscription list', () => {
     expect(app.text()).toContain('您已订阅1家人脉电话')
     expect(app.top().querySelector('.company')!.textContent).toContain('1、公司3')
     s.on(DEL, { status: 1 })
-    await tap(app, byText(app, 'button', '取消'))
+    await tap(app, byText('button', '取消', app.top()))
     expect(s.last(DEL)!.fields.comp_key_no).toBe('k3')
     expect(s.last(SUBSCRIPTION)!.fields.keyword).toBe('公司3')
   })
@@ -120,7 +115,7 @@ describe('company search', () => {
     const input = app.top().querySelector<HTMLInputElement>('.subscribe-search input')!
     input.value = word
     input.dispatchEvent(new Event('input'))
-    await tap(app, byText(app, 'button', '搜索'))
+    await tap(app, byText('button', '搜索', app.top()))
   }
 
   it('loads nothing at first; a search pages without member fields and marks the first occurrence, escaped', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, MEMBER, type MountedApp, type TestHost } from '@/test/fakeHost'
+import { byText, tap } from '@/test/interact'
 
 const K = '/api/keyword_subscribe/'
 const CATEGORY = K + 'project_category.html'
@@ -29,11 +30,6 @@ async function open(route: string, before?: (host: TestHost) => void) {
   return app
 }
 
-const tap = async (app: MountedApp, el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await app.settle()
-}
-const find = (root: ParentNode, selector: string, text: string) => [...root.querySelectorAll(selector)].find((e) => e.textContent?.trim() === text)
 const type = async (app: MountedApp, placeholder: string, value: string) => {
   const input = app.top().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
   input.value = value
@@ -42,14 +38,14 @@ const type = async (app: MountedApp, placeholder: string, value: string) => {
 }
 const addKeyword = async (app: MountedApp, word: string) => {
   await type(app, '请输入主营业务或经营的产品', word)
-  await tap(app, find(app.top(), 'button', '添加'))
+  await tap(app, byText('button', '添加', app.top()))
 }
 const toasts = (app: MountedApp) => app.host.feedback.toasts.map((t) => t.title)
 
 describe('keyword subscription form', () => {
   it('validates in order: short name, keyword, category; region is not required', async () => {
     const app = await open('/pages/subscribe/add_subscribe?type=1')
-    const go = () => tap(app, find(app.top(), 'button', '立即订阅'))
+    const go = () => tap(app, byText('button', '立即订阅', app.top()))
     // the bar lights and shows the count only for a name that is more than blanks (decision T5)
     const lit = () => [app.top().querySelector('.go')!.classList.contains('lit'), app.text().includes('近30日共10000+条数据')]
     await go()
@@ -65,7 +61,7 @@ describe('keyword subscription form', () => {
     expect(app.host.feedback.toasts[0]).toEqual({ title: '请输入订阅简称', icon: 'none' })
     expect(app.host.servers.to(ADD)).toHaveLength(0)
 
-    await tap(app, find(app.top(), '.category', '中标结果'))
+    await tap(app, byText('.category', '中标结果', app.top()))
     app.host.servers.hold(ADD)
     await go()
     await go()
@@ -93,9 +89,9 @@ describe('keyword subscription form', () => {
     const app = await open('/pages/subscribe/add_subscribe?type=1', (h) => h.servers.on(ADD, { status: 0, msg: '失败' }))
     await type(app, '请输入订阅简称(不宜超过4个字)', '钢材')
     await addKeyword(app, '钢结构')
-    await tap(app, find(app.top(), '.category', '全部'))
-    await tap(app, find(app.top(), 'button', '立即订阅'))
-    await tap(app, find(app.top(), 'button', '立即订阅'))
+    await tap(app, byText('.category', '全部', app.top()))
+    await tap(app, byText('button', '立即订阅', app.top()))
+    await tap(app, byText('button', '立即订阅', app.top()))
     expect(app.host.servers.to(ADD)).toHaveLength(2)
     expect(app.host.servers.last(ADD)!.fields.category_id).toBe('1,2')
     expect(toasts(app)).toEqual([])
@@ -121,14 +117,14 @@ describe('keyword subscription form', () => {
   it('categories: 全部 chooses all; turning one off drops it and unticks 全部', async () => {
     const app = await open('/pages/subscribe/add_subscribe?type=1')
     const on = () => [...app.top().querySelectorAll('.category')].map((e) => e.classList.contains('on'))
-    await tap(app, find(app.top(), '.category', '招标公告'))
-    await tap(app, find(app.top(), '.category', '全部'))
+    await tap(app, byText('.category', '招标公告', app.top()))
+    await tap(app, byText('.category', '全部', app.top()))
     expect(on()).toEqual([true, true, true])
-    await tap(app, find(app.top(), '.category', '招标公告'))
+    await tap(app, byText('.category', '招标公告', app.top()))
     expect(on()).toEqual([false, false, true])
-    await tap(app, find(app.top(), '.category', '招标公告'))
+    await tap(app, byText('.category', '招标公告', app.top()))
     expect(on()).toEqual([true, true, true])
-    await tap(app, find(app.top(), '.category', '全部'))
+    await tap(app, byText('.category', '全部', app.top()))
     expect(on()).toEqual([false, false, false])
   })
 
@@ -136,23 +132,23 @@ describe('keyword subscription form', () => {
     // refused, so the form stays for the rest of the test
     const app = await open('/pages/subscribe/add_subscribe?type=1', (h) => h.servers.on(ADD, { status: 0 }))
     const popup = () => document.body.querySelector('.area-popup')!
-    await tap(app, find(app.top(), '.field', '地区选择*去选择'))
-    await tap(app, find(popup(), '.province', '江苏省'))
-    await tap(app, find(popup(), '.province', '浙江省'))
-    await tap(app, find(popup(), '.city', '宁波市'))
-    await tap(app, find(popup(), 'button', '确定'))
+    await tap(app, byText('.field', '地区选择*去选择', app.top()))
+    await tap(app, byText('.province', '江苏省', popup()))
+    await tap(app, byText('.province', '浙江省', popup()))
+    await tap(app, byText('.city', '宁波市', popup()))
+    await tap(app, byText('button', '确定', popup()))
     expect(app.text()).toContain('江苏省、浙江省')
     await type(app, '请输入订阅简称(不宜超过4个字)', '钢材')
     await addKeyword(app, '钢结构')
-    await tap(app, find(app.top(), '.category', '招标公告'))
-    await tap(app, find(app.top(), 'button', '立即订阅'))
+    await tap(app, byText('.category', '招标公告', app.top()))
+    await tap(app, byText('button', '立即订阅', app.top()))
     expect(app.host.servers.last(ADD)!.fields.city_id).toBe('3301,3201')
 
-    await tap(app, find(app.top(), '.field', '地区选择*江苏省、浙江省'))
-    await tap(app, find(popup(), 'button', '重置'))
+    await tap(app, byText('.field', '地区选择*江苏省、浙江省', app.top()))
+    await tap(app, byText('button', '重置', popup()))
     expect(toasts(app).at(-1)).toBe('重置成功')
-    await tap(app, find(app.top(), '.field', '地区选择*去选择'))
-    await tap(app, find(popup(), 'button', '确定'))
+    await tap(app, byText('.field', '地区选择*去选择', app.top()))
+    await tap(app, byText('button', '确定', popup()))
     expect(app.text()).toContain('去选择')
   })
 
@@ -161,9 +157,9 @@ describe('keyword subscription form', () => {
     const nav = vi.spyOn(app.host.stack, 'navigateTo')
     await type(app, '请输入订阅简称(不宜超过4个字)', '钢材')
     await addKeyword(app, '钢结构')
-    await tap(app, find(app.top(), '.chip', '标题'))
-    await tap(app, find(app.top(), '.chip', '模糊'))
-    await tap(app, find(app.top(), '.category', '中标结果'))
+    await tap(app, byText('.chip', '标题', app.top()))
+    await tap(app, byText('.chip', '模糊', app.top()))
+    await tap(app, byText('.category', '中标结果', app.top()))
     await tap(app, app.top().querySelector('.preview'))
     expect(app.host.storage.get('pushData')).toEqual({
       title: '钢材',
@@ -220,7 +216,7 @@ describe('keyword push settings', () => {
     })
     expect(switchOn(app)).toBe(true)
     expect(checked(app)).toBeUndefined()
-    await tap(app, find(app.top(), 'button', '保存'))
+    await tap(app, byText('button', '保存', app.top()))
     expect(app.host.servers.last(CREATE)!.fields).toEqual({ member_id: '7', api_auth_code: 'secret-7', is_open: '1', tui_date: '1' })
     expect(toasts(app)).toEqual(['保存成功'])
     await vi.waitFor(() => expect(app.route()).toBe('pages/index/index'))
@@ -233,8 +229,8 @@ describe('keyword push settings', () => {
     })
     expect(switchOn(app)).toBe(false)
     expect(checked(app)).toBe('每天3次(9点、12点、18点推送)')
-    await tap(app, find(app.top(), '.van-radio', '每天1次(9点推送)'))
-    await tap(app, find(app.top(), 'button', '保存'))
+    await tap(app, byText('.van-radio', '每天1次(9点推送)', app.top()))
+    await tap(app, byText('button', '保存', app.top()))
     expect(app.host.servers.last(EDIT)!.fields).toEqual({ member_id: '7', api_auth_code: 'secret-7', id: '9', is_open: '0', tui_date: '1' })
     expect(app.host.servers.to(CREATE)).toHaveLength(0)
     await vi.waitFor(() => expect(app.route()).toBe('pages/index/index'))
@@ -246,7 +242,7 @@ describe('keyword push settings', () => {
       h.servers.on(EDIT, { status: 0, msg: '设置不存在' })
     })
     expect(checked(app)).toBeUndefined()
-    await tap(app, find(app.top(), 'button', '保存'))
+    await tap(app, byText('button', '保存', app.top()))
     expect(toasts(app)).toEqual([])
     expect(app.route()).toBe('pages/subscribe/subscribe_set')
   })

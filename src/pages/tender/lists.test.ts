@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { appEvents } from '@/platform/events'
 import { mountApp, MEMBER, type MountedApp } from '@/test/fakeHost'
+import { submitSearch } from '@/test/interact'
 import { withStubs } from '@/test/stubPages'
 import template1 from '@/static/image/template1.svg'
 import template3 from '@/static/image/template3.svg'
@@ -40,13 +41,7 @@ async function open(templates: unknown[] = [], url = '/pages/tender/lists', hits
 }
 const sent = (app: MountedApp) => app.host.servers.last(LIST)!.fields
 const tiles = (app: MountedApp) => [...app.top().querySelectorAll<HTMLElement>('.tile')]
-const search = async (app: MountedApp, word: string) => {
-  const box = app.top().querySelector<HTMLInputElement>('.search-row input')!
-  box.value = word
-  box.dispatchEvent(new Event('input'))
-  box.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
-  await app.settle()
-}
+const search = (app: MountedApp, word: string) => submitSearch(app, app.top().querySelector<HTMLInputElement>('.search-row input')!, word)
 const pick = async (app: MountedApp, code: { county_code: string; industry_ids: string }) => {
   appEvents.emit('getBusinessSizerCode', code, app.host.stack.top!.id)
   await app.settle()

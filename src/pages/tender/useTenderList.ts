@@ -6,7 +6,7 @@ import { getTenderTemplates } from '@/api/tenderTemplate'
 import { usePagedList } from '@/composables/usePagedList'
 import { onPickerResult } from '@/composables/pickerResult'
 import type { TenderHit } from '@/components/tenderCard/tenderCard.vue'
-import { areaText, criteriaOf, emptyCriteria, markTitle, text, type Criteria, type TenderTemplate } from './tenderFilter'
+import { areaText, criteriaOf, emptyCriteria, markTitle, text, type Criteria, type TenderTemplate } from '@/helpers/tenderFilter'
 
 export const ALL_REGIONS = '全部区域'
 export const NEW_TILE = '新建模板'

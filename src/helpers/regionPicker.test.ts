@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseArea, areaText } from '@/pages/tender/tenderFilter'
+import { parseArea, areaText } from './tenderFilter'
 import { preselect, regionClick, serialize, type IndustryEntry, type RegionProvince } from './regionPicker'
 
 const fixture = (): { tree: RegionProvince[]; industries: IndustryEntry[] } => ({

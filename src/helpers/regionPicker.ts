@@ -1,4 +1,4 @@
-import type { AreaSelection } from '@/pages/tender/tenderFilter'
+import type { AreaSelection } from './tenderFilter'
 
 export interface RegionCity {
   region_id?: number | string

@@ -1,4 +1,4 @@
-import type { FakeServers } from '@/test/fakeHost'
+import type { FakeServers } from './fakeHost'
 
 /** A company record and scripted replies for the profile and the pieces it embeds. */
 export function company(key_no: string, extra: Record<string, unknown> = {}) {

@@ -1,4 +1,5 @@
 import { host } from '@/platform/host'
+import { text } from '@/utils/text'
 
 /** The advanced filter's working record, shared with its pickers through the store. */
 export interface CompanyFilterForm {
@@ -72,8 +73,6 @@ export function defaultForm(): CompanyFilterForm {
   for (const f of CHIP_TEXT_FIELDS) form[f] = '不限'
   return form as unknown as CompanyFilterForm
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /**
  * A record from the store or a template made whole: every field of the form and nothing else, so no login

@@ -1,4 +1,5 @@
 // The eleven-field filter of the condition pages, its display record and the region rule they share.
+import { text } from '@/utils/text'
 
 export const CONDITION_FIELDS = [
   'county_code',
@@ -63,7 +64,6 @@ export interface RegionProvince {
   _child: RegionEntry[]
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 export const parts = (v: unknown) => text(v).split(',').filter((s) => s !== '')
 /** a number and its decimal text count as equal */
 const sameId = (a: unknown, b: unknown) => text(a).trim() !== '' && String(Number(a)) === String(Number(b))

@@ -1,6 +1,7 @@
 import { host } from '@/platform/host'
 import { contentPost } from '@/api/request'
 import { HOME } from '@/app/pageTable'
+import { text } from '@/utils/text'
 
 export type ConfigTable = Record<string, { config_value?: unknown; [field: string]: unknown }>
 
@@ -33,7 +34,7 @@ export function get_config(id: number | string, field = 'config_value'): string 
     return ''
   }
   const value = table[String(id)]?.[field]
-  return value === null || value === undefined ? '' : String(value)
+  return text(value)
 }
 
 export function resetConfigRelaunch(): void {

@@ -1,15 +1,14 @@
 import { host } from '@/platform/host'
+import { text } from '@/utils/text'
 
 export interface MemberSession {
   member_id: string
   api_auth_code: string
 }
 
-const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 export function readSession(): MemberSession {
   const { storage } = host()
-  return { member_id: asText(storage.get('api_auth_uid')), api_auth_code: asText(storage.get('api_auth_code')) }
+  return { member_id: text(storage.get('api_auth_uid')), api_auth_code: text(storage.get('api_auth_code')) }
 }
 
 /** Only the login page writes the session. */

@@ -12,12 +12,12 @@ import { toNav } from '@/helpers'
 import { loadCardIndustries, type IndustryOption } from '@/helpers/cardIndustries'
 import { ALL_AREAS } from '@/components/areaSelect/regions'
 import type { MemberCard } from './memberCard'
+import { text } from '@/utils/text'
 
 export const ALL_INDUSTRIES = '全部行业'
 const PULL_DOWN_MS = 1000
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The card library: public cards by depot, industry, place and words; no login needed to look. */
 export function useCardBank() {

@@ -8,6 +8,7 @@ import { CARD_EDIT_FIELDS, recogniseCard } from '@/composables/cardRecognition'
 import { uploadCardPicture } from '@/composables/cardUpload'
 import { host } from '@/platform/host'
 import { styleOf, text, type MemberCard } from './memberCard'
+import { toast } from '@/helpers/toast'
 
 export interface CardForm {
   member_card_name: string
@@ -29,7 +30,6 @@ export interface CardForm {
 
 export const TAB_NAMES = ['基本信息', '企业信息', '产品信息', '个人信息'] as const
 
-const toast = (title: unknown) => host().feedback.toast({ title: text(title), icon: 'none' })
 const choice = (v: unknown, fallback: number) => (v === '' || v === null || v === undefined ? fallback : Number(v) === 1 ? 1 : 0)
 
 export function emptyForm(): CardForm {

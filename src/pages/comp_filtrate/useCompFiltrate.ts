@@ -17,6 +17,7 @@ import {
   type ConditionField,
   type ConditionPage,
 } from '@/helpers/conditionFilter'
+import { text } from '@/utils/text'
 
 export const conditionData = [
   { text: '所有(同时满足)', value: 'and' },
@@ -24,7 +25,6 @@ export const conditionData = [
 ] as const
 
 type Working = Record<string, unknown>
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const asRecord = (v: unknown): Working | null => (v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Working) } : null)
 // the member's pair travels in request bodies only, never in a stored record
 const withoutSecrets = ({ member_id: _m, api_auth_code: _a, ...rest }: Working) => rest

@@ -4,11 +4,11 @@ import { onLoad, onReachBottom, onShareAppMessage, useEvents } from '@/platform/
 import { tips, toNav } from '@/helpers'
 import { getCompDetail } from '@/api/companyDetail'
 import { getCardsByCompName } from '@/api/cards'
-import { isUnlocked } from '@/composables/useUnlockGate'
 import { useLoad } from '@/composables/useLoad'
 import { getNumberLabelGroup, type LabelGroup } from '@/api/phoneNumber'
 import { rpx } from '@/helpers/rpx'
 import { chipsOf, hasPosition, normaliseCompany, siteAddress, text, webViewUrl, type CompanyRecord } from './companyRecord'
+import { isSet } from '@/utils/flag'
 
 export const comp_detail_class = ['单位信息', '人脉', '招投标', '关联'] as const
 const LAST_TAB = comp_detail_class.length - 1
@@ -46,7 +46,7 @@ export function useCompanyDetail() {
     (reply) => {
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined
       if (!first || typeof first !== 'object' || !first._source) return
-      if (isUnlocked(reply.unlock)) unlock.value = true
+      if (isSet(reply.unlock)) unlock.value = true
       const record = normaliseCompany(first._source)
       company.value = record
       void lookUpCards(text(record.name))

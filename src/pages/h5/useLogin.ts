@@ -3,8 +3,8 @@ import { host } from '@/platform/host'
 import { memberLogin } from '@/api/session'
 import { clearSession, writeSession } from '@/helpers/session'
 import { HOME } from '@/app/pageTable'
+import { toast } from '@/helpers/toast'
 
-const toast = (title: string) => host().feedback.toast({ title, icon: 'none', duration: 2000 })
 
 /** What the WeChat web authorisation carries across its redirect (decision P3). */
 interface Resume {
@@ -15,7 +15,7 @@ export function useLogin() {
   const app_checked = ref(false)
 
   async function login() {
-    if (!app_checked.value) return toast('请阅读并勾选《用户服务协议》')
+    if (!app_checked.value) return toast('请阅读并勾选《用户服务协议》', 2000)
     const { feedback, wechat } = host()
     feedback.showLoading('正在登录中...', true)
     let code: string
@@ -23,7 +23,7 @@ export function useLogin() {
       code = await wechat.authorize({ app_checked: true } satisfies Resume)
     } catch {
       feedback.hideLoading()
-      return toast('授权登录失败')
+      return toast('授权登录失败', 2000)
     }
     await signIn(code)
   }
@@ -35,7 +35,7 @@ export function useLogin() {
       reply = await memberLogin(code)
     } catch {
       feedback.hideLoading()
-      return toast('登录失败，请检查网络后重试')
+      return toast('登录失败，请检查网络后重试', 2000)
     }
     const id = reply.data?.member?.id
     const auth = reply.data?.auth
@@ -52,7 +52,7 @@ export function useLogin() {
       // both entries go together: a refused second write must not leave a new id beside an old code
       restore(before)
       feedback.hideLoading()
-      return toast('登录信息保存失败，请重试')
+      return toast('登录信息保存失败，请重试', 2000)
     }
     feedback.hideLoading()
     await stack.reLaunch('/' + HOME)

@@ -3,6 +3,8 @@ import { host } from '@/platform/host'
 import { toNav, toNavBack } from '@/helpers'
 import { keywordSubscriptionService as service, type KeywordSubscription } from '@/api/keywordSubscribe'
 import { chosenCityIds, createRegionChoice, openProvince, resetRegion, tapCity } from './regionChoice'
+import { text } from '@/utils/text'
+import { toast } from '@/helpers/toast'
 
 export const MAX_KEYWORDS = 5
 /** the chip that stands for every category; its id is never sent */
@@ -27,8 +29,6 @@ export interface PushData {
   msg_type?: string
 }
 
-const toast = (title: string) => host().feedback.toast({ title, icon: 'none' })
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The keyword subscription form: keywords, categories, region overlay, preview and subscribe. */
 export function useAddSubscribe() {

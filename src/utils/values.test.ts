@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { text } from './text'
+import { isSet } from './flag'
+
+describe('text', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [0, '0'],
+    [false, 'false'],
+    [12, '12'],
+    ['中建', '中建'],
+  ])('%o shows as %o', (value, shown) => {
+    expect(text(value)).toBe(shown)
+  })
+})
+
+describe('isSet', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [false, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [2, false],
+    ['true', false],
+  ])('%o is set: %o', (value, set) => {
+    expect(isSet(value)).toBe(set)
+  })
+})

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { text } from './text'
 import { isSet } from './flag'
+import { sameId } from './id'
 
 describe('text', () => {
   it.each([
@@ -31,5 +32,22 @@ describe('isSet', () => {
     ['true', false],
   ])('%o is set: %o', (value, set) => {
     expect(isSet(value)).toBe(set)
+  })
+})
+
+describe('sameId', () => {
+  it.each([
+    [3, '3', true],
+    ['3', '3.0', true],
+    [' 4401', 4401, true],
+    ['A1', 'A1', true],
+    ['A1', 'B1', false],
+    // two ids that are no numbers are not alike for being no numbers
+    ['abc', 'xyz', false],
+    [0, '', false],
+    ['', '', false],
+    [null, undefined, false],
+  ])('%o and %o: %o', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same)
   })
 })

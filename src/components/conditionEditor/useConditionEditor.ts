@@ -5,11 +5,9 @@ import { useLoad } from '@/composables/useLoad'
 import {
   buildCondition,
   buildConditionPage,
-  clearTicks,
   emptyChoices,
   emptyCondition,
   emptyConditionPage,
-  regionClick,
   restoreChoices,
   tickStored,
   toRegionTree,
@@ -18,6 +16,7 @@ import {
   type ConditionPage,
   type RegionProvince,
 } from '@/helpers/conditionFilter'
+import { clearTicks, regionClick } from '@/helpers/regionTree'
 
 export interface ConditionEditorConfig {
   /** where the working record lives */

@@ -10,13 +10,13 @@ import { useLoad } from '@/composables/useLoad'
 import { onPickerResult } from '@/composables/pickerResult'
 import type { RegionProvince } from '@/pages/sizer_detail/regionPicker'
 import { areaText, listOf, text } from './tenderFilter'
+import { ALL_REGIONS } from '@/helpers/regionTree'
 
 export const PUBLISH_CHOICES = ['全部', '今天', '近二十天', '近一月', '自定义'] as const
 export const TYPE_CHOICES = ['全部', '招标公告', '中标结果', '其他公告'] as const
 export const BUDGET_CHOICES = ['全部', '100万内', '500万内', '1000万以上', '自定义'] as const
 export const CONTACT_CHOICES = ['无', '有项目联系人', '有关键联系人'] as const
 export const CUSTOM = 4
-export const ALL_REGIONS = '全部区域'
 
 // decision F3: these statuses refuse a save; any other counts as saved
 const REFUSALS = new Set([0, -1, -2, -99])

@@ -7,8 +7,8 @@ import { usePagedList } from '@/composables/usePagedList'
 import { onPickerResult } from '@/composables/pickerResult'
 import type { TenderHit } from '@/components/tenderCard/tenderCard.vue'
 import { areaText, criteriaOf, emptyCriteria, markTitle, text, type Criteria, type TenderTemplate } from './tenderFilter'
+import { ALL_REGIONS } from '@/helpers/regionTree'
 
-export const ALL_REGIONS = '全部区域'
 export const NEW_TILE = '新建模板'
 /** the drop-down's "全部" option */
 export const ALL = ''

@@ -3,18 +3,16 @@ import { host } from '@/platform/host'
 import { onLoad, onShow, useEvents } from '@/platform/pageHooks'
 import { getRankingLists, getTechnologyTypes, type FilterOption } from '@/api/compFilter'
 import type { ContentReply } from '@/api/request'
-import { dateFormat, tips, toNav, toTab } from '@/helpers'
+import { dateFormat, toNav, toTab } from '@/helpers'
 import {
   defaultForm,
   isZero,
   type MATCH_TYPE_FIELDS,
-  readStoredForm,
-  removeStoredForm,
-  storeForm,
   toCompanyFilter,
   type CompanyFilterForm,
 } from '@/helpers/companyFilterForm'
 import { CONTACT_KINDS } from '@/helpers/contactKinds'
+import { readStoredForm, removeStoredForm, storeForm } from '@/helpers/stored/compFiltrateV2Data'
 
 export interface Chip {
   text: string
@@ -160,13 +158,8 @@ export function useCompanyFilterForm() {
   const formColumn = ref<HTMLElement | null>(null)
   let generation = 0
 
-  function save() {
-    try {
-      storeForm(form.value)
-    } catch {
-      tips('保存失败，请重试')
-    }
-  }
+  // a refusal is told by the store's module (decision P5)
+  const save = () => void storeForm(form.value)
 
   async function requestLists(gen: number) {
     try {

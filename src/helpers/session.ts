@@ -1,5 +1,6 @@
 import { host } from '@/platform/host'
 import { text } from '@/utils/text'
+import { removeStored, storeTogether } from './stored/entries'
 
 export interface MemberSession {
   member_id: string
@@ -11,17 +12,16 @@ export function readSession(): MemberSession {
   return { member_id: text(storage.get('api_auth_uid')), api_auth_code: text(storage.get('api_auth_code')) }
 }
 
-/** Only the login page writes the session. */
-export function writeSession(memberId: string | number, authCode: string): void {
-  const { storage } = host()
-  storage.set('api_auth_uid', memberId)
-  storage.set('api_auth_code', authCode)
+/**
+ * Only the login page writes the session. Both entries go together: a refused write (decision P5) leaves the
+ * session as it was, or nobody logged in, never a new id beside an old code; false then.
+ */
+export function writeSession(memberId: string | number, authCode: string): boolean {
+  return storeTogether({ api_auth_uid: memberId, api_auth_code: authCode })
 }
 
 export function clearSession(): void {
-  const { storage } = host()
-  storage.remove('api_auth_uid')
-  storage.remove('api_auth_code')
+  removeStored('api_auth_uid', 'api_auth_code')
 }
 
 /**

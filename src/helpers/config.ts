@@ -1,8 +1,8 @@
+import { text } from '@/utils/text'
+import { readConfigTable, storeConfigTable } from './stored/config'
 import { host } from '@/platform/host'
 import { contentPost } from '@/api/request'
 import { HOME } from '@/app/pageTable'
-import { text } from '@/utils/text'
-import { readConfigTable, storeConfigTable } from './stored/config'
 
 export type { ConfigTable } from './stored/config'
 

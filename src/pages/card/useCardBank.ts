@@ -1,3 +1,4 @@
+import { text } from '@/utils/text'
 import { computed, ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
 import { usePage } from '@/platform/pageHooks'
@@ -12,7 +13,6 @@ import { toNav } from '@/helpers'
 import { loadCardIndustries, type IndustryOption } from '@/helpers/cardIndustries'
 import { ALL_AREAS } from '@/components/areaSelect/regions'
 import type { MemberCard } from './memberCard'
-import { text } from '@/utils/text'
 
 export const ALL_INDUSTRIES = '全部行业'
 const PULL_DOWN_MS = 1000

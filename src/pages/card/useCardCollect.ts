@@ -1,10 +1,10 @@
+import { toast } from '@/helpers/toast'
 import { reactive, ref } from 'vue'
 import { readSession } from '@/helpers/session'
 import { addFansFromMemberCard, addLabel, changeCard } from '@/api/cardCase'
 import { lookupOwnCard, offerCardCreation } from '@/composables/ownCard'
 import { useCardLabels } from '@/composables/useCardLabels'
 import { text, type MemberCard } from './memberCard'
-import { toast } from '@/helpers/toast'
 
 
 interface DetailState {

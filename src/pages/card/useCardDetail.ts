@@ -1,3 +1,5 @@
+import { isSet } from '@/utils/flag'
+import { toast } from '@/helpers/toast'
 import { computed, reactive } from 'vue'
 import { accessCard, fansCardDetail, memberCardInit, memberIdToMemberCardIdSync, supportCard } from '@/api/cards'
 import { cardSucceeded, wx_focus_user, wx_other_info, wx_user_dongtai } from '@/api/card'
@@ -5,8 +7,6 @@ import { memberFields, readSession } from '@/helpers/session'
 import { host } from '@/platform/host'
 import type { Query } from '@/platform/query'
 import { cardBackground, isMasked, maskedPhone, text, type MemberCard } from './memberCard'
-import { isSet } from '@/utils/flag'
-import { toast } from '@/helpers/toast'
 
 export type CardMode = 'my' | 'bank' | 'fans'
 

@@ -1,3 +1,4 @@
+import { toast } from '@/helpers/toast'
 import { computed, reactive, ref } from 'vue'
 import { delCard, editCard, memberCardByMemberId, productDel } from '@/api/cards'
 import { statusOf } from '@/api/request'
@@ -8,7 +9,6 @@ import { CARD_EDIT_FIELDS, recogniseCard } from '@/composables/cardRecognition'
 import { uploadCardPicture } from '@/composables/cardUpload'
 import { host } from '@/platform/host'
 import { styleOf, text, type MemberCard } from './memberCard'
-import { toast } from '@/helpers/toast'
 
 export interface CardForm {
   member_card_name: string

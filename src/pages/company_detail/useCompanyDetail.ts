@@ -1,3 +1,4 @@
+import { isSet } from '@/utils/flag'
 import { computed, ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
 import { onLoad, onReachBottom, onShareAppMessage, useEvents } from '@/platform/pageHooks'
@@ -8,7 +9,6 @@ import { useLoad } from '@/composables/useLoad'
 import { getNumberLabelGroup, type LabelGroup } from '@/api/phoneNumber'
 import { rpx } from '@/helpers/rpx'
 import { chipsOf, hasPosition, normaliseCompany, siteAddress, text, webViewUrl, type CompanyRecord } from './companyRecord'
-import { isSet } from '@/utils/flag'
 
 export const comp_detail_class = ['单位信息', '人脉', '招投标', '关联'] as const
 const LAST_TAB = comp_detail_class.length - 1

@@ -1,4 +1,5 @@
 import type { AreaSelection } from '@/pages/tender/tenderFilter'
+
 import { sameId } from '@/utils/id'
 import { clearTicks, tickedCities, tickIds, type RegionProvince } from '@/helpers/regionTree'
 

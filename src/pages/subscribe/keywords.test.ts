@@ -190,7 +190,7 @@ describe('keyword subscription form', () => {
     })
     await type(app, '请输入订阅简称(不宜超过4个字)', '钢材')
     await addKeyword(app, '钢结构')
-    await tap(app, find(app.top(), '.category', '中标结果'))
+    await tap(app, [...app.top().querySelectorAll('.category')].find((e) => e.textContent?.trim() === '中标结果'))
     await tap(app, app.top().querySelector('.preview'))
     expect(toasts(app).at(-1)).toBe('保存失败，请重试')
     expect(app.host.storage.get('pushData')).toEqual(earlier)

@@ -1,3 +1,4 @@
+import { ALL_REGIONS } from '@/helpers/regionTree'
 import { reactive, ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
 import { onLoad } from '@/platform/pageHooks'
@@ -10,7 +11,6 @@ import { useLoad } from '@/composables/useLoad'
 import { onPickerResult } from '@/composables/pickerResult'
 import type { RegionProvince } from '@/pages/sizer_detail/regionPicker'
 import { areaText, listOf, text } from './tenderFilter'
-import { ALL_REGIONS } from '@/helpers/regionTree'
 
 export const PUBLISH_CHOICES = ['全部', '今天', '近二十天', '近一月', '自定义'] as const
 export const TYPE_CHOICES = ['全部', '招标公告', '中标结果', '其他公告'] as const

@@ -1,3 +1,4 @@
+import { ALL_REGIONS } from '@/helpers/regionTree'
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, useEvents } from '@/platform/pageHooks'
 import { toNav } from '@/helpers'
@@ -7,7 +8,6 @@ import { usePagedList } from '@/composables/usePagedList'
 import { onPickerResult } from '@/composables/pickerResult'
 import type { TenderHit } from '@/components/tenderCard/tenderCard.vue'
 import { areaText, criteriaOf, emptyCriteria, markTitle, text, type Criteria, type TenderTemplate } from './tenderFilter'
-import { ALL_REGIONS } from '@/helpers/regionTree'
 
 export const NEW_TILE = '新建模板'
 /** the drop-down's "全部" option */

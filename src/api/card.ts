@@ -1,3 +1,4 @@
+import { readSession } from '@/helpers/session'
 import { host } from '@/platform/host'
 import { TransportError, type FormFields } from '@/platform/http'
 import { globalData } from '@/platform/appData'
@@ -21,11 +22,10 @@ export function cardSucceeded(reply: CardReply | null | undefined): boolean {
  * Rejects when the request fails in transport.
  */
 export async function auth_post<T = any>(path: string, fields: Fields = {}): Promise<CardReply<T>> {
-  const { storage, http, settings } = host()
-  const uid = storage.get('api_auth_uid')
-  const code = storage.get('api_auth_code')
-  const url = settings.cardApi + path + '&api_auth_uid=' + encodeURIComponent(String(uid ?? ''))
-  const reply = await http.post(url, { ...fields, api_auth_code: String(code ?? '') })
+  const { http, settings } = host()
+  const { member_id, api_auth_code } = readSession()
+  const url = settings.cardApi + path + '&api_auth_uid=' + encodeURIComponent(member_id)
+  const reply = await http.post(url, { ...fields, api_auth_code })
   if (!reply || typeof reply !== 'object') throw new TransportError('not a reply', 'not-json')
   return reply as CardReply<T>
 }

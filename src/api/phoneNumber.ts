@@ -1,6 +1,8 @@
 import type { FormFields } from '@/platform/http'
 import { memberFields } from '@/helpers/session'
 import { contentPost } from './request'
+import { text } from '@/utils/text'
+import { isSet } from '@/utils/flag'
 
 /** One telephone number of a contact person; `phone` stays masked until revealed. */
 export interface PhoneNumberRecord {
@@ -61,8 +63,6 @@ export interface TenderNotice {
   originalurl?: string
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** A row as the lists keep it: missing texts as "", a missing label list as empty (decision F8). */
 export function toPhoneRecord(raw: unknown): PhoneNumberRecord {
   const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
@@ -71,7 +71,7 @@ export function toPhoneRecord(raw: unknown): PhoneNumberRecord {
     number: text(r.number),
     name: text(r.name),
     phone: text(r.phone),
-    phone_is_show: r.phone_is_show === true || r.phone_is_show === 1 || r.phone_is_show === '1',
+    phone_is_show: isSet(r.phone_is_show),
     number_label: Array.isArray(r.number_label) ? r.number_label.map(text) : [],
     update_time: text(r.update_time),
   }

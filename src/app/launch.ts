@@ -1,5 +1,5 @@
-import { host } from '@/platform/host'
 import { fetchConfigTable } from '@/helpers/config'
+import { defaultAreaName } from '@/helpers/stored/globalAreaName'
 
 const warn = (problem: unknown) => console.warn('launch work: the store refused a write', problem)
 
@@ -9,10 +9,5 @@ const warn = (problem: unknown) => console.warn('launch work: the store refused 
  */
 export function launch(report: (problem: unknown) => void = warn): void {
   void fetchConfigTable()
-  const { storage } = host()
-  try {
-    if (!storage.get('global_area_name')) storage.set('global_area_name', '全部区域')
-  } catch (e) {
-    report(e)
-  }
+  defaultAreaName(report)
 }

@@ -2,6 +2,7 @@ import { ocrBusiness } from '@/api/cards'
 import { storageUrl } from '@/api/request'
 import { host } from '@/platform/host'
 import { pickPicture, uploadOne } from './cardUpload'
+import { text } from '@/utils/text'
 
 /** Labels of the recognition reply → fields of the own card's form; the phone comes only from binding. */
 export const CARD_EDIT_FIELDS: Readonly<Record<string, string>> = {
@@ -30,7 +31,7 @@ export function applyRecognition(reply: unknown, fields: Readonly<Record<string,
     if (!item || typeof item !== 'object') continue
     const { Name, Value } = item as { Name?: unknown; Value?: unknown }
     if (typeof Name !== 'string' || !Object.hasOwn(fields, Name)) continue
-    form[fields[Name]!] = Value === null || Value === undefined ? '' : String(Value)
+    form[fields[Name]!] = text(Value)
   }
 }
 

@@ -3,6 +3,7 @@ import { statusOf } from '@/api/request'
 import { toNav } from '@/helpers'
 import { memberFields } from '@/helpers/session'
 import { host } from '@/platform/host'
+import { text } from '@/utils/text'
 
 export interface OwnCard {
   /** the member holds a card of their own */
@@ -17,7 +18,7 @@ export async function lookupOwnCard(): Promise<OwnCard> {
   const data = reply.data as { member_card_id?: unknown } | null | undefined
   if (statusOf(reply) !== 1) return { has: false, member_card_id: '' }
   const id = data && typeof data === 'object' ? data.member_card_id : undefined
-  return { has: true, member_card_id: id === null || id === undefined ? '' : String(id) }
+  return { has: true, member_card_id: text(id) }
 }
 
 /** Offers to create the own card; the confirmation opens the card editor. */

@@ -1,12 +1,11 @@
 import { ref } from 'vue'
 import { host } from '@/platform/host'
 import { delLabel, getMyLabels, type CardLabel } from '@/api/cardCase'
+import { text } from '@/utils/text'
 
 export interface ChoosableLabel extends CardLabel {
   lable_choose: boolean
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The member's card labels with a tick each; every reload unticks them all. */
 export function useCardLabels(listPath?: Parameters<typeof getMyLabels>[0]) {

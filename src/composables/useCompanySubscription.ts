@@ -3,8 +3,7 @@ import { host } from '@/platform/host'
 import { login_check } from '@/helpers'
 import { statusOf } from '@/api/request'
 import { addCompSubscription } from '@/api/subscribe'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+import { text } from '@/utils/text'
 
 /**
  * "有人脉更新通知我": asked first, one request at a time (F2); only status 1 subscribes (F4) and opens the

@@ -5,6 +5,7 @@ import { statusOf, type ContentReply } from '@/api/request'
 import { unlockCompany } from '@/api/company'
 import { getRealPhoneNumber, updateMemberPhone } from '@/api/phoneNumber'
 import { offerMembership } from './membership'
+import { text } from '@/utils/text'
 
 /** What a reveal writes on a row. */
 export interface RevealableRow {
@@ -58,7 +59,7 @@ export function usePhoneReveal<R extends RevealableRow = RevealableRow>(options:
       if (status === 1) {
         const row = options.rows().find((r) => keyOf(r) === key)
         if (row) {
-          row.phone = reply.phone === null || reply.phone === undefined ? '' : String(reply.phone)
+          row.phone = text(reply.phone)
           row.phone_is_show = true
         }
         return

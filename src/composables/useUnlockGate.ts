@@ -36,6 +36,3 @@ export function useUnlockGate(keyNo: () => string, options: { loginCheck?: boole
 
   return { mark_show, comp_unlock }
 }
-
-/** The profile's `unlock` flag: 1, "1" and true count as unlocked. */
-export const isUnlocked = (v: unknown) => v === true || v === 1 || v === '1'

@@ -1,12 +1,11 @@
 import { cardIndustryList } from '@/api/cards'
+import { text } from '@/utils/text'
 
 /** One industry of the card pages as a picker entry: the name shown and the `industry_id` it stands for. */
 export interface IndustryOption {
   text: string
   value: string
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The card pages' industries in the server's order; rejects when the request fails in transport. */
 export async function loadCardIndustries(): Promise<IndustryOption[]> {

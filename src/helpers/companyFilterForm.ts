@@ -1,6 +1,6 @@
-import { host } from '@/platform/host'
+import { text } from '@/utils/text'
 
-/** The advanced filter's working record, shared with its pickers through the store. */
+/** The advanced filter's working record, shared with its pickers through the store (`stored/compFiltrateV2Data`). */
 export interface CompanyFilterForm {
   label: string
   label_checked_list: string[]
@@ -38,8 +38,6 @@ export interface CompanyFilterForm {
   ranking_list: string
 }
 
-export const COMP_FILTRATE_KEY = 'comp_filtrate_v2_data'
-
 export const key_number_list = ['不限', '有', '无'] as const
 
 export const MATCH_TYPE_FIELDS = [
@@ -73,8 +71,6 @@ export function defaultForm(): CompanyFilterForm {
   return form as unknown as CompanyFilterForm
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /**
  * A record from the store or a template made whole: every field of the form and nothing else, so no login
  * field ever rides along in it. Missing fields take their defaults.
@@ -90,31 +86,6 @@ export function normaliseForm(value: unknown): CompanyFilterForm {
   const k = Number(v.key_number_current)
   form.key_number_current = k === 1 || k === 2 ? k : 0
   if (Array.isArray(v.label_checked_list)) form.label_checked_list = v.label_checked_list.map(text).filter((s) => s !== '')
-  return form
-}
-
-/** The stored record, or null when nothing is stored. */
-export function readStoredForm(): CompanyFilterForm | null {
-  const v = host().storage.get(COMP_FILTRATE_KEY)
-  return v && typeof v === 'object' ? normaliseForm(v) : null
-}
-
-/** Throws when the store refuses the write. */
-export function storeForm(form: CompanyFilterForm): void {
-  host().storage.set(COMP_FILTRATE_KEY, normaliseForm(form))
-}
-
-export function removeStoredForm(): void {
-  host().storage.remove(COMP_FILTRATE_KEY)
-}
-
-/**
- * A picker's write: the record is read afresh (the form's defaults when none is stored) and only the
- * picker's own fields change.
- */
-export function patchStoredForm(patch: Partial<CompanyFilterForm>): CompanyFilterForm {
-  const form = { ...(readStoredForm() ?? defaultForm()), ...patch }
-  storeForm(form)
   return form
 }
 

@@ -1,3 +1,5 @@
+import { text } from '@/utils/text'
+export { text }
 /** A company as the profile shows it; every field optional, since the server may omit any. */
 export interface CompanyRecord {
   key_no?: string
@@ -53,8 +55,6 @@ export const CHIP_STYLES: ReadonlyArray<readonly [keyof CompanyRecord, string, s
   ['technology_type', '#07B9B9', '#C7F5F5'],
   ['label_display', '#4D78FF', '#CDE1FD'],
 ]
-
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The list fields that arrive as one text become a list of that text. */
 export function normaliseCompany(source: unknown): CompanyRecord {

@@ -5,12 +5,12 @@ import {
   cityNames,
   emptyChoices,
   kindNames,
-  regionClick,
   restoreChoices,
   tickStored,
   toRegionTree,
   type ConditionChoices,
 } from './conditionFilter'
+import { regionClick } from './regionTree'
 
 const tree = () =>
   toRegionTree([
@@ -20,20 +20,6 @@ const tree = () =>
 const choices = (over: Partial<ConditionChoices> = {}) => ({ ...emptyChoices(), ...over })
 
 describe('region rule', () => {
-  it('entry 0 takes and drops the whole province; other entries toggle alone and never tick entry 0', () => {
-    const t = tree()
-    const js = t[0]!
-    regionClick(js, 1)
-    regionClick(js, 2)
-    expect(js._child.map((e) => e.checked)).toEqual([false, true, true])
-    regionClick(js, 0)
-    expect(js._child.every((e) => e.checked)).toBe(true)
-    regionClick(js, 1)
-    expect(js._child.map((e) => e.checked)).toEqual([true, false, true])
-    regionClick(js, 0)
-    expect(js._child.map((e) => e.checked)).toEqual([false, false, false])
-  })
-
   it('a province taken whole sends its city ids, never -1, and reopens with its cities ticked but not entry 0', () => {
     const t = tree()
     regionClick(t[0], 0)

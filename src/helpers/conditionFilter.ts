@@ -1,4 +1,8 @@
-// The eleven-field filter of the condition pages, its display record and the region rule they share.
+// The eleven-field filter of the condition pages and its display record.
+import { text } from '@/utils/text'
+import { sameId } from '@/utils/id'
+import { EDITOR_CONTACT_KINDS, NAMED_CONTACT_KINDS } from './contactKinds'
+import { tickedCities, tickIds, WHOLE_PROVINCE, type RegionCity, type RegionProvince as RegionReply } from './regionTree'
 
 export const CONDITION_FIELDS = [
   'county_code',
@@ -27,46 +31,15 @@ export const FOUNDING_OPTIONS = ['不限', '3个月内', '半年内', '1年内',
 export const CAPITAL_OPTIONS = ['≤10万', '10万至100万', '100万至500万', '500万至1000万', '自定义金额'] as const
 export const ROLE_OPTIONS = ['不限', '招标人', '招标代理', '中标供应商'] as const
 
-/** The contact kinds the editors offer. */
-export const CONTACT_KINDS = [
-  { text: '与法人同姓', id: 1 },
-  { text: '与股东同姓', id: 3 },
-  { text: '与主要人员同姓', id: 6 },
-  { text: '与历史主要人员同姓', id: 7 },
-  { text: '项目联系人', id: 8 },
-  { text: '项目负责人', id: 9 },
-  { text: '其他', id: 10 },
-] as const
-
-/** Every contact kind by id, for naming a saved template's kinds. */
-export const CONTACT_KIND_NAMES: ReadonlyArray<{ id: number; name: string }> = [
-  { id: 1, name: '与法人同姓' },
-  { id: 2, name: '与监事同姓' },
-  { id: 3, name: '与股东同姓' },
-  { id: 4, name: '与执行董事同姓' },
-  { id: 5, name: '与董事同姓' },
-  { id: 6, name: '与主要人员同姓' },
-  { id: 7, name: '与历史主要人员同姓' },
-  { id: 8, name: '项目联系人' },
-  { id: 9, name: '项目负责人' },
-  { id: 10, name: '其他' },
-]
-
-export interface RegionEntry {
+/** The tree as `toRegionTree` gives it: every province with its list of entries. */
+export interface RegionEntry extends RegionCity {
   region_id: number | string
-  region_name?: string
-  region_shortname?: string
-  checked?: boolean
 }
-export interface RegionProvince {
-  region_shortname?: string
+export interface RegionProvince extends RegionReply {
   _child: RegionEntry[]
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 export const parts = (v: unknown) => text(v).split(',').filter((s) => s !== '')
-/** a number and its decimal text count as equal */
-const sameId = (a: unknown, b: unknown) => text(a).trim() !== '' && String(Number(a)) === String(Number(b))
 
 /** The region tree of a reply, each entry unticked; anything else reads as no tree. */
 export function toRegionTree(region: unknown): RegionProvince[] {
@@ -81,38 +54,12 @@ export function toRegionTree(region: unknown): RegionProvince[] {
     }))
 }
 
-/** Entry 0 takes or drops the whole province; any other entry toggles itself alone. */
-export function regionClick(province: RegionProvince | undefined, index: number): void {
-  const entries = province?._child
-  const entry = entries?.[index]
-  if (!entries || !entry) return
-  if (index === 0) {
-    const on = !entry.checked
-    for (const e of entries) e.checked = on
-  } else {
-    entry.checked = !entry.checked
-  }
-}
-
 /** Ticks every entry whose id is among the parts of a stored `county_code`. */
-export function tickStored(tree: RegionProvince[], county_code: unknown): void {
-  const ids = parts(county_code)
-  if (!ids.length) return
-  for (const p of tree) for (const e of p._child) if (ids.some((id) => sameId(e.region_id, id))) e.checked = true
-}
-
-/** The ticked cities in tree order; the whole-province entries (-1) never count. */
-export function tickedCities(tree: readonly RegionProvince[]): RegionEntry[] {
-  return tree.flatMap((p) => p._child.filter((e) => e.checked && Number(e.region_id) !== -1))
-}
-
-export function clearTicks(tree: RegionProvince[]): void {
-  for (const p of tree) for (const e of p._child) e.checked = false
-}
+export const tickStored = (tree: RegionProvince[], county_code: unknown): void => tickIds(tree, parts(county_code))
 
 /** The names of a template's city ids, in the order of the ids. */
 export function cityNames(tree: readonly RegionProvince[], county_code: unknown): string {
-  const cities = tree.flatMap((p) => p._child.filter((e) => Number(e.region_id) !== -1))
+  const cities = tree.flatMap((p) => p._child.filter((e) => Number(e.region_id) !== WHOLE_PROVINCE))
   return parts(county_code)
     .flatMap((id) => cities.filter((e) => sameId(e.region_id, id)).map((e) => text(e.region_name)))
     .join(',')
@@ -120,7 +67,7 @@ export function cityNames(tree: readonly RegionProvince[], county_code: unknown)
 
 export function kindNames(industry_ids: unknown): string {
   return parts(industry_ids)
-    .flatMap((id) => CONTACT_KIND_NAMES.filter((k) => sameId(k.id, id)).map((k) => k.name))
+    .flatMap((id) => NAMED_CONTACT_KINDS.filter((k) => sameId(k.id, id)).map((k) => k.text))
     .join(',')
 }
 
@@ -159,7 +106,7 @@ const optionAt = (list: readonly string[], i: number) => (i >= 0 ? (list[i] ?? '
 export function buildCondition(tree: readonly RegionProvince[], c: ConditionChoices): ConditionFilter {
   return {
     county_code: c.all ? '' : tickedCities(tree).map((e) => text(e.region_id)).join(','),
-    industry_ids: CONTACT_KINDS.filter((k) => c.kinds.includes(k.id)).map((k) => k.id).join(','),
+    industry_ids: EDITOR_CONTACT_KINDS.filter((k) => c.kinds.includes(k.id)).map((k) => k.id).join(','),
     linshi_guanjianren: optionAt(KEY_PERSON_OPTIONS, c.keyPerson),
     registration_date: optionAt(FOUNDING_OPTIONS, c.founding),
     registration_start_time: c.start_time,
@@ -177,7 +124,7 @@ export function buildConditionPage(tree: readonly RegionProvince[], c: Condition
   const record = buildCondition(tree, c)
   const page = Object.fromEntries(CONDITION_FIELDS.map((f) => ['page_' + f, record[f]])) as ConditionPage
   page.page_county_code = c.all ? '' : tickedCities(tree).map((e) => text(e.region_name)).join(',')
-  page.page_industry_ids = CONTACT_KINDS.filter((k) => c.kinds.includes(k.id)).map((k) => k.text).join(',')
+  page.page_industry_ids = EDITOR_CONTACT_KINDS.filter((k) => c.kinds.includes(k.id)).map((k) => k.text).join(',')
   return page
 }
 
@@ -188,7 +135,7 @@ export function restoreChoices(stored: unknown): ConditionChoices {
   const ids = parts(r.industry_ids)
   const c = emptyChoices(text(r.lishi_zhengshu))
   c.keyPerson = at(KEY_PERSON_OPTIONS, r.linshi_guanjianren)
-  c.kinds = CONTACT_KINDS.filter((k) => ids.some((id) => sameId(k.id, id))).map((k) => k.id)
+  c.kinds = EDITOR_CONTACT_KINDS.filter((k) => ids.some((id) => sameId(k.id, id))).map((k) => k.id)
   c.founding = at(FOUNDING_OPTIONS, r.registration_date)
   if (text(r.registration_start_time) && text(r.registration_end_time)) {
     c.start_time = text(r.registration_start_time)

@@ -1,21 +1,17 @@
+import { text } from '@/utils/text'
+import { readConfigTable, storeConfigTable } from './stored/config'
 import { host } from '@/platform/host'
 import { contentPost } from '@/api/request'
 import { HOME } from '@/platform/appData'
 
-export type ConfigTable = Record<string, { config_value?: unknown; [field: string]: unknown }>
-
-export const isTable = (v: unknown): v is ConfigTable =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
+export type { ConfigTable } from './stored/config'
 
 let relaunched = false
 
 /** Fetches the configuration table; resolves with whether a table was stored. */
 export async function fetchConfigTable(): Promise<boolean> {
   try {
-    const reply = await contentPost('/index/config/lists_v2.html')
-    if (!isTable(reply.data)) return false
-    host().storage.set('config', reply.data)
-    return true
+    return storeConfigTable((await contentPost('/index/config/lists_v2.html')).data)
   } catch {
     return false
   }
@@ -23,8 +19,8 @@ export async function fetchConfigTable(): Promise<boolean> {
 
 /** A field of one configuration entry; "" while no table is stored, which starts a fetch and reopens home once it lands. */
 export function get_config(id: number | string, field = 'config_value'): string {
-  const table = host().storage.get('config')
-  if (!isTable(table)) {
+  const table = readConfigTable()
+  if (!table) {
     void fetchConfigTable().then((stored) => {
       if (!stored || relaunched) return
       relaunched = true
@@ -33,7 +29,7 @@ export function get_config(id: number | string, field = 'config_value'): string 
     return ''
   }
   const value = table[String(id)]?.[field]
-  return value === null || value === undefined ? '' : String(value)
+  return text(value)
 }
 
 export function resetConfigRelaunch(): void {

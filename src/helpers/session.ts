@@ -1,29 +1,7 @@
 import { host } from '@/platform/host'
+import { clearSession, readSession } from './stored/session'
 
-export interface MemberSession {
-  member_id: string
-  api_auth_code: string
-}
-
-const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
-export function readSession(): MemberSession {
-  const { storage } = host()
-  return { member_id: asText(storage.get('api_auth_uid')), api_auth_code: asText(storage.get('api_auth_code')) }
-}
-
-/** Only the login page writes the session. */
-export function writeSession(memberId: string | number, authCode: string): void {
-  const { storage } = host()
-  storage.set('api_auth_uid', memberId)
-  storage.set('api_auth_code', authCode)
-}
-
-export function clearSession(): void {
-  const { storage } = host()
-  storage.remove('api_auth_uid')
-  storage.remove('api_auth_code')
-}
+export { clearSession, readSession, writeSession, type MemberSession } from './stored/session'
 
 /**
  * Logout and account deletion: the session goes at once, the app starts afresh at the home tab

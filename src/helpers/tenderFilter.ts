@@ -1,4 +1,6 @@
 import { markKeyword } from '@/utils/markKeyword'
+import { text } from '@/utils/text'
+export { text }
 
 /** The criteria of a tender search that a template holds. */
 export const TEMPLATE_CRITERIA = [
@@ -28,8 +30,6 @@ export interface TenderTemplate extends Partial<Record<Criterion, unknown>> {
   tender_template_type?: string
   [field: string]: unknown
 }
-
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 // decision T3: the server sends these lists as arrays or as comma text
 const LIST_CRITERIA: ReadonlySet<Criterion> = new Set(['is_personnel', 'keywordSearch', 'keywordNosearch'])

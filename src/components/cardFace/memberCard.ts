@@ -1,5 +1,7 @@
 import { storageUrl } from '@/api/request'
 import { host } from '@/platform/host'
+import { text } from '@/utils/text'
+export { text }
 
 export interface CardProduct {
   product_id?: string | number
@@ -37,8 +39,6 @@ export interface MemberCard {
   fans?: string | number
   [field: string]: unknown
 }
-
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** Style 1 to 4; 0, missing or anything else reads as style 1. */
 export function styleOf(id: unknown): number {

@@ -1,15 +1,10 @@
 import { reactive, ref } from 'vue'
-import { host } from '@/platform/host'
 import { getFilterRegions } from '@/api/conditionFilter'
 import { useLoad } from '@/composables/useLoad'
 import {
   buildCondition,
   buildConditionPage,
-  clearTicks,
   emptyChoices,
-  emptyCondition,
-  emptyConditionPage,
-  regionClick,
   restoreChoices,
   tickStored,
   toRegionTree,
@@ -18,12 +13,18 @@ import {
   type ConditionPage,
   type RegionProvince,
 } from '@/helpers/conditionFilter'
+import { clearTicks, regionClick } from '@/helpers/regionTree'
+
+/** Where an editor's working record (and the display record beside it, if any) is stored. */
+export interface ConditionStore {
+  read(): Record<string, unknown> | null
+  /** false when the store refused; the member has been told */
+  write(record: ConditionFilter, page: ConditionPage): boolean
+  writeEmpty(): void
+}
 
 export interface ConditionEditorConfig {
-  /** where the working record lives */
-  storageKey: 'comp_project_data' | 'comp_data'
-  /** the display record stored beside it, if any */
-  pageKey?: 'comp_page_data'
+  store: ConditionStore
   /** after the records are stored */
   confirmed: (record: ConditionFilter, page: ConditionPage) => void
 }
@@ -38,10 +39,7 @@ export function useConditionEditor(config: ConditionEditorConfig) {
   const tree = ref<RegionProvince[]>([])
   const choices = reactive<ConditionChoices>(emptyChoices())
 
-  const stored = (): Record<string, unknown> | null => {
-    const v = host().storage.get(config.storageKey)
-    return v && typeof v === 'object' ? (v as Record<string, unknown>) : null
-  }
+  const stored = () => config.store.read()
 
   // a failed tree shows the retry in place of the region columns (decision F11)
   const regions = useLoad(getFilterRegions, (reply) => {
@@ -56,16 +54,8 @@ export function useConditionEditor(config: ConditionEditorConfig) {
   function show(): void {
     loadTree()
     const record = stored()
-    if (record) {
-      Object.assign(choices, restoreChoices(record))
-      return
-    }
-    try {
-      host().storage.set(config.storageKey, emptyCondition())
-      if (config.pageKey) host().storage.set(config.pageKey, emptyConditionPage())
-    } catch {
-      // a refused write leaves nothing stored; the next show tries again
-    }
+    if (record) Object.assign(choices, restoreChoices(record))
+    else config.store.writeEmpty()
   }
 
   function tab(i: number): void {
@@ -96,14 +86,7 @@ export function useConditionEditor(config: ConditionEditorConfig) {
     if (regions.state.value !== 'done') return
     const record = buildCondition(tree.value, choices)
     const page = buildConditionPage(tree.value, choices)
-    try {
-      host().storage.set(config.storageKey, record)
-      if (config.pageKey) host().storage.set(config.pageKey, page)
-    } catch {
-      host().feedback.toast({ title: '筛选条件保存失败，请重试', icon: 'none', duration: 2000 })
-      return
-    }
-    config.confirmed(record, page)
+    if (config.store.write(record, page)) config.confirmed(record, page)
   }
 
   return { current, province, tree, treeState: regions.state, retryTree: loadTree, choices, show, tab, tapRegion, pick, toggleKind, reset, confirm }

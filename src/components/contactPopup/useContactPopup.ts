@@ -5,8 +5,7 @@ import type { FormFields } from '@/platform/http'
 import { useCompanySubscription } from '@/composables/useCompanySubscription'
 import { getphonenumber } from '@/composables/usePhoneReveal'
 import { useContactList } from '@/components/contactPopupPage/useContactList'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+import { text } from '@/utils/text'
 
 /**
  * One company's contacts in a sheet over the person phone list. Unlock and subscription ask for

@@ -9,6 +9,8 @@ import { addTemplate, getTemplates, type FilterTemplate } from '@/api/compTempla
 import { toNav } from '@/helpers'
 import { markKeyword } from '@/utils/markKeyword'
 import { countText, resetRecord, toFormFields } from './filterQuery'
+import { text } from '@/utils/text'
+import { isSet } from '@/utils/flag'
 
 /** A hit with its name already marked for the word it was found by. */
 export interface CompanyRow {
@@ -26,8 +28,6 @@ export interface TemplateChip {
   row: FilterTemplate
   src: string
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function toCompanyRow(hit: CompanyHit, keyword: string): CompanyRow {
   const s = hit?._source ?? {}
@@ -140,7 +140,7 @@ export function useCorporateNetwork() {
     replaceQuery(toFormFields(record))
     if (keyword !== undefined) param.keyword = keyword
     // decision F7: the flag counts by value
-    is_filtrate.value = flag === true || flag === 1 || flag === '1'
+    is_filtrate.value = isSet(flag)
     load(true)
   })
   ev.on('keyword', (word: unknown) => {

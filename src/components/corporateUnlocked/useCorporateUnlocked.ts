@@ -6,8 +6,8 @@ import { getUnlockedCompanies } from '@/api/company'
 import type { CompanyHit } from '@/api/search'
 import { toNav } from '@/helpers'
 import { toCompanyRow, type CompanyRow } from '@/components/corporateNetwork/useCorporateNetwork'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+import { text } from '@/utils/text'
+import { isSet } from '@/utils/flag'
 
 async function rowsFor(body: FormFields): Promise<ContentReply> {
   const keyword = text(body.keyword)
@@ -46,7 +46,7 @@ export function useCorporateUnlocked() {
   ev.on('keyword', (word: unknown, fullMatch: unknown) => {
     param.keyword = text(word)
     // decision F7: the flag counts by value
-    param.comp_name_full_match = fullMatch === true || fullMatch === 1 || fullMatch === '1' ? 1 : ''
+    param.comp_name_full_match = isSet(fullMatch) ? 1 : ''
     void list.reload()
   })
   ev.on('corporateNetwork_parent_clear_param_reload', () => {

@@ -4,6 +4,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { addViewHistory, searchPerformance, type CompanyHit } from '@/api/search'
 import { toNav } from '@/helpers'
 import { htmlText } from '@/utils/htmlText'
+import { text } from '@/utils/text'
 
 export const HOT_CHIPS = [
   { text: '系统集成', src: '/static/image/template1.png' },
@@ -19,7 +20,6 @@ export const FILTER_FIELDS = [
   'registered_capital', 'registered_capital_start_price', 'registered_capital_end_price', 'corporate_identity', 'linshi_guanjianren',
 ] as const
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
 
 /** A hit as the cards read it: a missing record reads as empty, a highlight without snippets as none (decision F8). */

@@ -8,8 +8,7 @@ import { usePhoneReveal } from '@/composables/usePhoneReveal'
 import { useCallSheet } from '@/composables/useCallSheet'
 import { markKeyword } from '@/utils/markKeyword'
 import type { MobileBinding } from '@/components/contactPopupPage/useContactList'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+import { text } from '@/utils/text'
 
 /** Contact numbers across companies by word, region and job kind; a company tap opens its contacts in a sheet. */
 export function usePersonalTelephone() {

@@ -7,9 +7,9 @@ import { usePhoneReveal } from '@/composables/usePhoneReveal'
 import { useCallSheet } from '@/composables/useCallSheet'
 import type { MobileBinding } from '@/components/contactPopupPage/useContactList'
 import { useLoad } from '@/composables/useLoad'
+import { text } from '@/utils/text'
+import { isSet } from '@/utils/flag'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const isSet = (v: unknown) => v === true || v === 1 || v === '1'
 
 /** An update as the feed keeps it: missing texts as "" (decision F8), flags by value (F7). */
 export function toContactUpdate(raw: unknown): ContactUpdate {

@@ -3,8 +3,9 @@ import { host } from '@/platform/host'
 import { onLoad } from '@/platform/pageHooks'
 import { useLoad } from '@/composables/useLoad'
 import type { ContentReply } from '@/api/request'
-import { patchStoredForm, readStoredForm, type CompanyFilterForm } from '@/helpers/companyFilterForm'
-import { tips, toNavBack } from '@/helpers'
+import type { CompanyFilterForm } from '@/helpers/companyFilterForm'
+import { patchStoredForm, readStoredForm } from '@/helpers/stored/compFiltrateV2Data'
+import { toNavBack } from '@/helpers'
 import {
   asTree,
   cloneTree,
@@ -71,13 +72,7 @@ export function useTreePicker(opts: TreePickerOptions) {
 
   function confirm() {
     const { code, half, name } = collectTree(tree.value, opts.nameOf)
-    try {
-      patchStoredForm({ [opts.code]: code, [`${stem}_code_half`]: half, [`${stem}_name`]: name })
-    } catch {
-      tips('保存失败，请重试')
-      return
-    }
-    void toNavBack(1)
+    if (patchStoredForm({ [opts.code]: code, [`${stem}_code_half`]: half, [`${stem}_name`]: name })) void toNavBack(1)
   }
 
   return {

@@ -1,3 +1,4 @@
+import { text } from '@/utils/text'
 import { computed, ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
 import { usePage } from '@/platform/pageHooks'
@@ -17,7 +18,6 @@ export const ALL_INDUSTRIES = '全部行业'
 const PULL_DOWN_MS = 1000
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The card library: public cards by depot, industry, place and words; no login needed to look. */
 export function useCardBank() {

@@ -1,12 +1,11 @@
+import { toast } from '@/helpers/toast'
 import { reactive, ref } from 'vue'
-import { host } from '@/platform/host'
 import { readSession } from '@/helpers/session'
 import { addFansFromMemberCard, addLabel, changeCard } from '@/api/cardCase'
 import { lookupOwnCard, offerCardCreation } from '@/composables/ownCard'
 import { useCardLabels } from '@/composables/useCardLabels'
 import { text, type MemberCard } from '@/components/cardFace/memberCard'
 
-const toast = (title: unknown) => host().feedback.toast({ title: text(title), icon: 'none' })
 
 interface DetailState {
   show_type: string

@@ -1,3 +1,5 @@
+import { isSet } from '@/utils/flag'
+import { toast } from '@/helpers/toast'
 import { computed, reactive } from 'vue'
 import { accessCard, fansCardDetail, memberCardInit, memberIdToMemberCardIdSync, supportCard } from '@/api/cards'
 import { cardSucceeded, wx_focus_user, wx_other_info, wx_user_dongtai } from '@/api/card'
@@ -8,8 +10,6 @@ import { cardBackground, isMasked, maskedPhone, text, type MemberCard } from '@/
 
 export type CardMode = 'my' | 'bank' | 'fans'
 
-const toast = (title: unknown) => host().feedback.toast({ title: text(title), icon: 'none' })
-const flag = (v: unknown) => v === true || Number(v) === 1
 
 /** Part of a card-case entry that the detail shows, in the card's own field names. */
 export function fansToCard(f: Record<string, unknown>): MemberCard {
@@ -92,7 +92,7 @@ export function useCardDetail() {
     // a refusal tells nothing of the follow state or the phone
     if (!cardSucceeded(info)) return
     const d = (info.data ?? {}) as { is_follow?: unknown; card_phone?: unknown }
-    s.is_follow = flag(d.is_follow)
+    s.is_follow = isSet(d.is_follow)
     if (s.byMember && s.detail) {
       s.detail.member_card_phone = maskedPhone(d.card_phone, { mode: s.show_type, scene: s.scene, exchange: s.detail.member_card_exchange })
     }
@@ -149,7 +149,7 @@ export function useCardDetail() {
     // decision F4: the label moves only when the card server did follow or unfollow
     if (!cardSucceeded(reply)) return
     const d = (reply.data ?? {}) as { is_follow?: unknown }
-    s.is_follow = flag(d.is_follow)
+    s.is_follow = isSet(d.is_follow)
   }
 
   let reloadTimer: ReturnType<typeof setTimeout> | undefined

@@ -1,3 +1,4 @@
+import { toast } from '@/helpers/toast'
 import { computed, reactive, ref } from 'vue'
 import { delCard, editCard, memberCardByMemberId, productDel } from '@/api/cards'
 import { statusOf } from '@/api/request'
@@ -29,7 +30,6 @@ export interface CardForm {
 
 export const TAB_NAMES = ['基本信息', '企业信息', '产品信息', '个人信息'] as const
 
-const toast = (title: unknown) => host().feedback.toast({ title: text(title), icon: 'none' })
 const choice = (v: unknown, fallback: number) => (v === '' || v === null || v === undefined ? fallback : Number(v) === 1 ? 1 : 0)
 
 export function emptyForm(): CardForm {

@@ -8,11 +8,10 @@ import { FANS_CARD_FIELDS, recogniseCard } from '@/composables/cardRecognition'
 import { uploadCardPicture } from '@/composables/cardUpload'
 import { useCardLabels } from '@/composables/useCardLabels'
 import { industryNameOf, loadCardIndustries, type IndustryOption } from '@/helpers/cardIndustries'
+import { text } from '@/utils/text'
 
 const FORM_FIELDS = ['fans_name', 'fans_phone', 'fans_job', 'fans_company', 'fans_email', 'industry_id', 'fans_address', 'fans_keyword', 'fans_id', 'fans_photo'] as const
 type EntryForm = Record<(typeof FORM_FIELDS)[number], string>
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** Records a card into the card case, typed or recognised, or edits one recorded before. */
 export function useCardCaseEntry() {

@@ -1,5 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { getMyCardList, getMyLabels } from '@/api/cardCase'
+import { text } from '@/utils/text'
 
 export interface FansRow {
   fans_id?: string | number
@@ -15,8 +16,6 @@ interface LabelOption {
   text: string
   value: string
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The whole card case on every show, by words and one label; the filters stay while the page lives. */
 export function useCardCaseList() {

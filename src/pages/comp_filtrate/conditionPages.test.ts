@@ -35,6 +35,15 @@ async function open(route: string, stored: Record<string, unknown> = {}) {
   return { app, tap, $$, stored: stored_, events }
 }
 
+/** From now on the store refuses every write of `key`. */
+function refuse(app: Awaited<ReturnType<typeof open>>['app'], key: string) {
+  const set = app.host.storage.set.bind(app.host.storage)
+  vi.spyOn(app.host.storage, 'set').mockImplementation((k, value) => {
+    if (k === key) throw new DOMException('full', 'QuotaExceededError')
+    set(k, value)
+  })
+}
+
 describe('condition editor, performance configuration', () => {
   it('stores the empty record at once, then sends the confirmed one and goes back', async () => {
     const { app, tap, stored, events } = await open('/pages/contact/comp_project_filter')
@@ -87,6 +96,19 @@ describe('condition editor, condition filter configuration', () => {
     expect(events).toEqual([])
     expect(app.host.stack.pages.map((p) => p.route)).toEqual(['pages/index/index', 'pages/comp_filtrate/comp_filtrate'])
     expect(app.route() + ' ' + JSON.stringify(app.host.stack.top!.query)).toBe(shown)
+  })
+
+  it('a refused write of the display record is reported and leaves both records as they were, the editor open', async () => {
+    const records = { comp_data: { ...emptyCondition(), county_code: '3301' }, comp_page_data: { ...emptyConditionPage(), page_county_code: '杭州市' } }
+    const { app, tap, stored } = await open('/pages/comp_filtrate/comp_sizer', records)
+    refuse(app, 'comp_page_data')
+    await tap('.tab', '注册地址')
+    await tap('.entry', '全部')
+    await tap('.bar button', '确认')
+    expect(app.host.feedback.lastToast()).toBe('筛选条件保存失败，请重试')
+    expect(stored('comp_data')).toEqual(records.comp_data)
+    expect(stored('comp_page_data')).toEqual(records.comp_page_data)
+    expect(app.route()).toBe('pages/comp_filtrate/comp_sizer')
   })
 })
 
@@ -189,6 +211,18 @@ describe('condition filter page', () => {
     expect(app.text()).toContain('暂无筛选条件')
     expect(events).toEqual([['getSizerCode', { ...emptyCondition() }]])
     expect(stored('comp_page_data')).toEqual(emptyConditionPage())
+  })
+
+  it('a refused write while closing a row is reported; the row and both records stay as they were', async () => {
+    const { app, $$, stored, events } = await open('/pages/comp_filtrate/comp_filtrate', { comp_data: working, comp_page_data: shown })
+    refuse(app, 'comp_page_data')
+    $$('.row .del')[0]!.click()
+    await app.settle()
+    expect(app.host.feedback.lastToast()).toBe('筛选条件保存失败，请重试')
+    expect(stored('comp_data')).toEqual(working)
+    expect(stored('comp_page_data')).toEqual(shown)
+    expect($$('.row .line')).toHaveLength(3)
+    expect(events).toEqual([])
   })
 
   it('loads a template from the server without flag: its mode, its name and named cities and kinds', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp as mountShell, MEMBER, type MountedApp, type TestHost } from '@/test/fakeHost'
 import { tap } from '@/test/interact'
 import { appEvents } from '@/platform/events'
-import { COMP_FILTRATE_KEY } from '@/helpers/companyFilterForm'
+import { COMP_FILTRATE_KEY } from '@/helpers/stored/compFiltrateV2Data'
 
 const OWN = { comp_template_id: 41, comp_template_name: '华南施工', comp_template_name2: '华南施工', comp_template_type: 'own', label: '施工', is_key_number: '有', qualifications: '5', city_code: '44' }
 const OFFICIAL = { comp_template_id: 1, comp_template_name: '', comp_template_name2: '招标代理', comp_template_type: 'official', corporate_identity: '招标代理' }

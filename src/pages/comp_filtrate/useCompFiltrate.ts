@@ -5,6 +5,7 @@ import type { Query } from '@/platform/query'
 import { login_check, toNav, toTab } from '@/helpers'
 import { memberFields } from '@/helpers/session'
 import { acceptSave } from '@/composables/membership'
+import { readCompData, removeCompData, storeCompData } from '@/helpers/stored/compData'
 import type { MobileBinding } from '@/components/contactPopupPage/useContactList'
 import { addConditionTemplate, getConditionTemplate, getFilterRegions, updateConditionTemplate } from '@/api/conditionFilter'
 import {
@@ -17,6 +18,7 @@ import {
   type ConditionField,
   type ConditionPage,
 } from '@/helpers/conditionFilter'
+import { text } from '@/utils/text'
 
 export const conditionData = [
   { text: '所有(同时满足)', value: 'and' },
@@ -24,7 +26,6 @@ export const conditionData = [
 ] as const
 
 type Working = Record<string, unknown>
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const asRecord = (v: unknown): Working | null => (v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Working) } : null)
 // the member's pair travels in request bodies only, never in a stored record
 const withoutSecrets = ({ member_id: _m, api_auth_code: _a, ...rest }: Working) => rest
@@ -63,17 +64,9 @@ export function conditionRows(p: ConditionPage): ConditionRow[] {
   return rows
 }
 
-const pageRecord = (v: unknown): ConditionPage => {
-  const r = asRecord(v) ?? {}
-  const page = emptyConditionPage()
-  for (const f of CONDITION_FIELDS) page[`page_${f}`] = text(r['page_' + f])
-  return page
-}
-
 /** The older condition filter: stored conditions as rows, the match mode, query and templates. */
 export function useCompFiltrate() {
   const ev = useEvents()
-  const { storage, feedback } = host()
   const currentIndex = ref(0)
   const data = ref<Working | null>(null)
   const page_data = ref<ConditionPage>(emptyConditionPage())
@@ -90,15 +83,6 @@ export function useCompFiltrate() {
 
   const rows = computed(() => conditionRows(page_data.value))
   const matchType = () => conditionData[currentIndex.value]?.value ?? 'and'
-
-  function store(): void {
-    try {
-      if (data.value) storage.set('comp_data', withoutSecrets(data.value))
-      storage.set('comp_page_data', page_data.value)
-    } catch {
-      feedback.toast({ title: '筛选条件保存失败，请重试', icon: 'none', duration: 2000 })
-    }
-  }
 
   async function templateDetail(id: string): Promise<Working | null> {
     try {
@@ -126,7 +110,7 @@ export function useCompFiltrate() {
     page.page_county_code = cityNames(toRegionTree(region), tpl.county_code)
     page.page_industry_ids = kindNames(tpl.industry_ids)
     page_data.value = page
-    store()
+    storeCompData(data.value, page)
   }
 
   function load(query: Query): void {
@@ -151,17 +135,23 @@ export function useCompFiltrate() {
 
   function show(): void {
     if (fromServer) return
-    data.value = asRecord(storage.get('comp_data'))
-    page_data.value = pageRecord(storage.get('comp_page_data'))
+    const stored = readCompData()
+    data.value = stored.data
+    page_data.value = stored.page
   }
 
+  /** A row's close icon: refused by the store, the row stays as the records do (decision P5). */
   function del(keys: readonly ConditionField[]): void {
+    const next = data.value ? { ...data.value } : null
+    const page = { ...page_data.value }
     for (const k of keys) {
-      if (data.value) data.value[k] = ''
-      page_data.value[`page_${k}`] = ''
+      if (next) next[k] = ''
+      page[`page_${k}`] = ''
     }
+    if (!storeCompData(next, page)) return
+    data.value = next
+    page_data.value = page
     if (!rows.value.length) ev.emit('getSizerCode', data.value ?? emptyCondition())
-    store()
   }
 
   /** Without a working record an empty filter goes out with the chosen mode. */
@@ -179,8 +169,7 @@ export function useCompFiltrate() {
   }
 
   function reset(): void {
-    storage.remove('comp_data')
-    storage.remove('comp_page_data')
+    removeCompData()
     data.value = null
     page_data.value = emptyConditionPage()
   }

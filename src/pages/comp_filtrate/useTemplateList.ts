@@ -1,10 +1,10 @@
 import { ref } from 'vue'
-import { host } from '@/platform/host'
 import { onShow, useEvents } from '@/platform/pageHooks'
 import { usePagedList } from '@/composables/usePagedList'
 import { delTemplate, getTemplates, topTemplate, type FilterTemplate } from '@/api/compTemplate'
-import { login_check, tips, toNav, toTab } from '@/helpers'
-import { COMP_FILTRATE_KEY, formFromTemplate } from '@/helpers/companyFilterForm'
+import { login_check, toNav, toTab } from '@/helpers'
+import { formFromTemplate } from '@/helpers/companyFilterForm'
+import { storeForm } from '@/helpers/stored/compFiltrateV2Data'
 
 /** Decision K1: a template is named by `comp_template_name`, its second name only where the first is empty. */
 export const templateName = (row: FilterTemplate): string => String(row.comp_template_name || row.comp_template_name2 || '')
@@ -63,13 +63,7 @@ export function useTemplateList() {
   }
 
   function edit(row: FilterTemplate) {
-    try {
-      host().storage.set(COMP_FILTRATE_KEY, formFromTemplate(row))
-    } catch {
-      tips('保存失败，请重试')
-      return
-    }
-    void toNav('/pages/comp_filtrate_v2/index')
+    if (storeForm(formFromTemplate(row))) void toNav('/pages/comp_filtrate_v2/index')
   }
 
   return {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mountApp as mountShell, MEMBER, type MountedApp, type TestHost } from '@/test/fakeHost'
 import { tap } from '@/test/interact'
 import { appEvents } from '@/platform/events'
-import { COMP_FILTRATE_KEY, defaultForm, formFromTemplate, toCompanyFilter } from '@/helpers/companyFilterForm'
+import { defaultForm, formFromTemplate, toCompanyFilter } from '@/helpers/companyFilterForm'
+import { COMP_FILTRATE_KEY } from '@/helpers/stored/compFiltrateV2Data'
 import { chipTap, listTap, listValue, tickChips, type Chip } from './useCompanyFilterForm'
 
 const regionTree = () => [

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp as mountShell, MEMBER, type MountedApp } from '@/test/fakeHost'
 import { tap } from '@/test/interact'
-import { COMP_FILTRATE_KEY, defaultForm } from '@/helpers/companyFilterForm'
+import { defaultForm } from '@/helpers/companyFilterForm'
+import { COMP_FILTRATE_KEY } from '@/helpers/stored/compFiltrateV2Data'
 
 const hints = (...texts: string[]) => ({ status: 1, data: texts.map((text) => ({ text })) })
 

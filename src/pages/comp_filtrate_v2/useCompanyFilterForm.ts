@@ -3,17 +3,16 @@ import { host } from '@/platform/host'
 import { onLoad, onShow, useEvents } from '@/platform/pageHooks'
 import { getRankingLists, getTechnologyTypes, type FilterOption } from '@/api/compFilter'
 import type { ContentReply } from '@/api/request'
-import { dateFormat, tips, toNav, toTab } from '@/helpers'
+import { dateFormat, toNav, toTab } from '@/helpers'
 import {
   defaultForm,
   isZero,
   type MATCH_TYPE_FIELDS,
-  readStoredForm,
-  removeStoredForm,
-  storeForm,
   toCompanyFilter,
   type CompanyFilterForm,
 } from '@/helpers/companyFilterForm'
+import { CONTACT_KINDS } from '@/helpers/contactKinds'
+import { readStoredForm, removeStoredForm, storeForm } from '@/helpers/stored/compFiltrateV2Data'
 
 export interface Chip {
   text: string
@@ -25,10 +24,6 @@ export interface ListEntry {
   name: string
   checked: boolean
 }
-
-export const CONTACT_KINDS = [
-  '不限', '与法人同姓', '与监事同姓', '与股东同姓', '与执行董事同姓', '与董事同姓', '与主要人员同姓', '与历史主要人员同姓', '项目联系人', '项目负责人', '其他',
-] as const
 
 export const CHIP_TEXTS = {
   engineering_identity: ['不限', '设计院', '勘察', '施工', '监理'],
@@ -141,7 +136,7 @@ export const MIN_DATE = new Date(-631180800000)
 export function useCompanyFilterForm() {
   const ev = useEvents()
   const form = ref<CompanyFilterForm>(defaultForm())
-  const number_label_list = ref<Chip[]>(CONTACT_KINDS.map((text, id) => ({ id, text, checked: false })))
+  const number_label_list = ref<Chip[]>(CONTACT_KINDS.map(({ id, text }) => ({ id, text, checked: false })))
   const textLists = {
     engineering_identity: ref(chips(CHIP_TEXTS.engineering_identity)),
     corporate_identity: ref(chips(CHIP_TEXTS.corporate_identity)),
@@ -163,13 +158,8 @@ export function useCompanyFilterForm() {
   const formColumn = ref<HTMLElement | null>(null)
   let generation = 0
 
-  function save() {
-    try {
-      storeForm(form.value)
-    } catch {
-      tips('保存失败，请重试')
-    }
-  }
+  // a refusal is told by the store's module (decision P5)
+  const save = () => void storeForm(form.value)
 
   async function requestLists(gen: number) {
     try {

@@ -3,8 +3,8 @@ import { host } from '@/platform/host'
 import { onLoad } from '@/platform/pageHooks'
 import { storageUrl } from '@/api/request'
 import { getLabelRecommend, getLabelRelation, type LabelHint } from '@/api/compFilter'
-import { get_config, global_in_array, tips, toNavBack } from '@/helpers'
-import { patchStoredForm, readStoredForm } from '@/helpers/companyFilterForm'
+import { get_config, global_in_array, toNavBack } from '@/helpers'
+import { patchStoredForm, readStoredForm } from '@/helpers/stored/compFiltrateV2Data'
 
 export interface LabelEntry {
   text: string
@@ -88,13 +88,7 @@ export function useLabelPicker() {
 
   function comfirm() {
     const list = [...label_checked_list.value]
-    try {
-      patchStoredForm({ label: list.join(','), label_checked_list: list })
-    } catch {
-      tips('保存失败，请重试')
-      return
-    }
-    void toNavBack(1)
+    if (patchStoredForm({ label: list.join(','), label_checked_list: list })) void toNavBack(1)
   }
 
   return {

@@ -1,10 +1,10 @@
+import { isSet } from '@/utils/flag'
 import { computed, ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
 import { onLoad, onReachBottom, onShareAppMessage, useEvents } from '@/platform/pageHooks'
 import { tips, toNav } from '@/helpers'
 import { getCompDetail } from '@/api/companyDetail'
 import { getCardsByCompName } from '@/api/cards'
-import { isUnlocked } from '@/composables/useUnlockGate'
 import { useLoad } from '@/composables/useLoad'
 import { getNumberLabelGroup, type LabelGroup } from '@/api/phoneNumber'
 import { rpx } from '@/helpers/rpx'
@@ -46,7 +46,7 @@ export function useCompanyDetail() {
     (reply) => {
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined
       if (!first || typeof first !== 'object' || !first._source) return
-      if (isUnlocked(reply.unlock)) unlock.value = true
+      if (isSet(reply.unlock)) unlock.value = true
       const record = normaliseCompany(first._source)
       company.value = record
       void lookUpCards(text(record.name))

@@ -3,6 +3,7 @@ import { useEvents, usePage } from '@/platform/pageHooks'
 import type { Query } from '@/platform/query'
 import { addSearchHistory, type SearchType } from '@/api/search'
 import { toNav } from '@/helpers'
+import { text } from '@/utils/text'
 
 export const tabs_list: ReadonlyArray<{ name: SearchType }> = [{ name: '企业名' }, { name: '业绩' }]
 
@@ -83,11 +84,11 @@ export function useContactList() {
 
   ev.on('blur', (word: unknown) => {
     isfocus.value = false
-    keyword.value = word === null || word === undefined ? '' : String(word)
+    keyword.value = text(word)
   })
   ev.on('comp_page_keyword_reset', () => (keyword.value = ''))
   ev.on('comp_project_reset', () => (keyword.value = ''))
-  ev.on('tabbarText', (t: unknown) => (keyword.value = t === null || t === undefined ? '' : String(t)))
+  ev.on('tabbarText', (t: unknown) => (keyword.value = text(t)))
   ev.on('focus', () => (isfocus.value = true))
 
   return {

@@ -6,8 +6,7 @@ import { getNumberLabelGroup, type LabelGroup } from '@/api/phoneNumber'
 import { memberIsSubscribeComp } from '@/api/subscribe'
 import { useCompanySubscription } from '@/composables/useCompanySubscription'
 import { useContactList } from '@/components/contactPopupPage/useContactList'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+import { text } from '@/utils/text'
 
 /** The company contact list as a page: own labels, unlock state and name from the list reply, subscription. */
 export function useListPopup() {

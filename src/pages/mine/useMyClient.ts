@@ -7,6 +7,7 @@ import { getPhoneCollectList, toPhoneRecord, type PhoneNumberRecord } from '@/ap
 import { usePagedList } from '@/composables/usePagedList'
 import { useCallSheet } from '@/composables/useCallSheet'
 import { markKeyword } from '@/utils/markKeyword'
+import { text } from '@/utils/text'
 
 export interface SavedClientRow extends PhoneNumberRecord {
   /** the company name with the search word marked, as rich text */
@@ -14,7 +15,6 @@ export interface SavedClientRow extends PhoneNumberRecord {
 }
 
 const LOADING = 'loading'
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 function toSavedRow(hit: unknown, keyword: string): SavedClientRow {
   const source = (hit && typeof hit === 'object' ? (hit as { _source?: unknown })._source : undefined) ?? {}

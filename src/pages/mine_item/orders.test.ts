@@ -173,7 +173,7 @@ describe('invoice request form', () => {
   it.each([
     { status: -1, answer: 'the membership dialog', route: 'pages/open_vip/open_vip', dialog: true, binding: false },
     { status: -99, answer: 'the phone binding', route: 'pages/mine_item/order_info', dialog: false, binding: true },
-    { status: -2, answer: 'the message', route: 'pages/mine_item/order_info', dialog: false, binding: false },
+    { status: -2, answer: 'the message as the form shows every refusal', route: 'pages/mine_item/order_info', dialog: false, binding: false },
   ])('a refusal with status $status is answered by $answer and sends nothing back to the list', async ({ status, route, dialog, binding }) => {
     const app = await openForm()
     app.host.servers.on(ADD, { status, msg: '暂不能开票' })
@@ -182,7 +182,7 @@ describe('invoice request form', () => {
     const popup = document.body.querySelector<HTMLElement>('.get-mobile-by-sms')
     expect(!!popup && popup.style.display !== 'none').toBe(binding)
     expect(app.host.feedback.modals.some((m) => m.title === '亲' && m.content === '暂不能开票' && m.confirmText === '马上开通')).toBe(dialog)
-    if (!dialog && !binding) expect(app.host.feedback.lastToast()).toBe('暂不能开票')
+    if (!dialog && !binding) expect(app.host.feedback.toasts.at(-1)).toEqual({ title: '暂不能开票', icon: 'none', duration: 1000, mask: true })
     expect(app.route()).toBe(route)
     expect(app.host.stack.pages.some((p) => p.route === 'pages/mine_item/order_info')).toBe(true)
   })

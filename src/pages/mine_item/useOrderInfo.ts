@@ -4,7 +4,6 @@ import { onLoad, useEvents } from '@/platform/pageHooks'
 import { toNavBack } from '@/helpers'
 import { memberFields } from '@/helpers/session'
 import { addInvoice } from '@/api/invoice'
-import { statusOf } from '@/api/request'
 import { acceptSave } from '@/composables/membership'
 import type { MobileBinding } from '@/components/contactPopupPage/useContactList'
 
@@ -69,12 +68,8 @@ export function useOrderInfo() {
     sending.value = true
     try {
       const reply = await addInvoice({ ...form })
-      if (statusOf(reply) === 0) {
-        host().feedback.toast({ title: reply.msg ?? '', icon: 'none', duration: 1000, mask: true })
-        return
-      }
-      // -1, -2 and -99 refuse with the app-wide reactions (decision F3)
-      if (!(await acceptSave(reply, () => get_mobile_by_sms.value?.open()))) return
+      // decision F3; a message shows for 1000 ms with the screen blocked, as this form shows every refusal
+      if (!(await acceptSave(reply, () => get_mobile_by_sms.value?.open(), { message: { duration: 1000, mask: true } }))) return
       events.emit('order_list_currentIndex_to_1', 1)
       void toNavBack(1)
     } catch {

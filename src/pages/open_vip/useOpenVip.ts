@@ -9,8 +9,8 @@ import { HOME } from '@/platform/appData'
 import { useLoad } from '@/composables/useLoad'
 import { fenToYuan } from '@/utils/money'
 import { PERSONAL, PLANS, SEATS, amountFen, seatTable, stepSeats, type SeatRow } from './plans'
+import { toast } from '@/helpers/toast'
 
-const toast = (title: string) => host().feedback.toast({ title, icon: 'none', duration: 2000 })
 
 /** The order as WeChat Pay takes it; a server may send it as JSON text. */
 function paymentOrder(info: unknown): PaymentOrder | null {
@@ -85,7 +85,7 @@ export function useOpenVip() {
     // decision F2: one order at a time
     if (paying.value) return
     const amount = amountFen(current_index.value, prices.value)
-    if (amount === null || amount <= 0) return toast('支付失败')
+    if (amount === null || amount <= 0) return toast('支付失败', 2000)
     paying.value = true
     let paid: boolean
     try {
@@ -97,9 +97,9 @@ export function useOpenVip() {
     }
     if (!paid) {
       paying.value = false
-      return toast('支付失败')
+      return toast('支付失败', 2000)
     }
-    toast('支付成功')
+    toast('支付成功', 2000)
     // the lock stays: the relaunch ends the page
     relaunchTimer = setTimeout(() => void host().stack.reLaunch('/' + HOME), 300)
   }

@@ -3,7 +3,8 @@ import { useEvents } from '@/platform/pageHooks'
 import { toNav, toTab } from '@/helpers'
 import { getFilterRegions } from '@/api/conditionFilter'
 import { useLoad } from '@/composables/useLoad'
-import { clearTicks, regionClick, tickedCities, toRegionTree, type RegionProvince } from '@/helpers/conditionFilter'
+import { toRegionTree, type RegionProvince } from '@/helpers/conditionFilter'
+import { clearTicks, regionClick, tickedCities } from '@/helpers/regionTree'
 
 export const CONTACT_ROLES = [
   { text: '法人', id: 0 },

@@ -175,6 +175,25 @@ describe('keyword subscription form', () => {
     expect(nav.mock.calls).toEqual([['/pages/subscribe/push_preview']])
     expect(app.route()).toBe('pages/subscribe/add_subscribe')
   })
+
+  it('a refused write of pushData is told and asks for no preview, which would show an earlier one (decision P5)', async () => {
+    const app = await open('/pages/subscribe/add_subscribe?type=1')
+    const nav = vi.spyOn(app.host.stack, 'navigateTo')
+    const earlier = { title: '旧', keywords: '旧词' }
+    app.host.storage.set('pushData', earlier)
+    vi.spyOn(app.host.storage, 'set').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    await type(app, '请输入订阅简称(不宜超过4个字)', '钢材')
+    await addKeyword(app, '钢结构')
+    await tap(app, [...app.top().querySelectorAll('.category')].find((e) => e.textContent?.trim() === '中标结果'))
+    await tap(app, app.top().querySelector('.preview'))
+    expect(toasts(app).at(-1)).toBe('保存失败，请重试')
+    expect(app.host.storage.get('pushData')).toEqual(earlier)
+    await new Promise((r) => setTimeout(r, 600))
+    await app.settle()
+    expect(nav).not.toHaveBeenCalled()
+  })
 })
 
 describe('keyword subscription list', () => {

@@ -1,8 +1,10 @@
 import { computed, reactive, ref } from 'vue'
-import { host } from '@/platform/host'
 import { toNav, toNavBack } from '@/helpers'
 import { keywordSubscriptionService as service, type KeywordSubscription } from '@/api/keywordSubscribe'
+import { storePushData, type PushData } from '@/helpers/stored/pushData'
 import { chosenCityIds, createRegionChoice, openProvince, resetRegion, tapCity } from './regionChoice'
+import { text } from '@/utils/text'
+import { toast } from '@/helpers/toast'
 
 export const MAX_KEYWORDS = 5
 /** the chip that stands for every category; its id is never sent */
@@ -16,19 +18,6 @@ export interface CategoryChip {
   on: boolean
 }
 
-/** The preview record stored under `pushData`. */
-export interface PushData {
-  title?: string
-  keyword_msg?: string
-  keyword_msgs?: string
-  keywords?: string
-  objs?: KeywordSubscription
-  city?: string[]
-  msg_type?: string
-}
-
-const toast = (title: string) => host().feedback.toast({ title, icon: 'none' })
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The keyword subscription form: keywords, categories, region overlay, preview and subscribe. */
 export function useAddSubscribe() {
@@ -149,12 +138,7 @@ export function useAddSubscribe() {
       keywords: objs.keywords,
       objs,
     })
-    if (!validate()) return
-    try {
-      host().storage.set('pushData', { ...pushData })
-    } catch {
-      // a refused write: the preview opens without it
-    }
+    if (!validate() || !storePushData(pushData)) return
     // the preview page is not in the page table, so this leads nowhere (decision T6)
     setTimeout(() => void toNav('/pages/subscribe/push_preview'), 500)
   }

@@ -1,8 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { delCompSubscription, getMemberSubscribe, type ContactSubscription, type SubscribedCompany } from '@/api/subscribe'
 import { useLoad } from '@/composables/useLoad'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+import { text } from '@/utils/text'
 
 /** The companies of a subscription reply, missing names as "" (decision F8). */
 export function companiesOf(data: ContactSubscription | undefined): SubscribedCompany[] {

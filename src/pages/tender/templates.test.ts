@@ -122,7 +122,7 @@ describe('tender template editor', () => {
     expect(app.route()).toBe('pages/tender/template_add')
     expect(document.body.querySelector('.save-popup')!.closest('[style*="display: none"]')).toBeNull()
     if (reaction === 'toast') expect(app.host.feedback.lastToast()).toBe('模板数量已达上限')
-    if (reaction === 'membership') expect(app.host.feedback.modals[0]).toMatchObject({ title: '亲', content: '模板数量已达上限' })
+    if (reaction === 'membership') expect(app.host.feedback.modals[0]).toMatchObject({ title: '亲', content: '模板数量已达上限', confirmText: '立即开通' })
     if (reaction === 'binding') expect(document.body.textContent).toContain('发送验证码')
   })
 

@@ -1,3 +1,4 @@
+import { ALL_REGIONS } from '@/helpers/regionTree'
 import { reactive, ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
 import { onLoad } from '@/platform/pageHooks'
@@ -5,7 +6,7 @@ import { login_check, toNav, toRedirect } from '@/helpers'
 import { statusOf } from '@/api/request'
 import { getTenderFilterData } from '@/api/tender'
 import { addTenderTemplate, getTenderTemplate, updateTenderTemplate } from '@/api/tenderTemplate'
-import { offerMembership } from '@/composables/membership'
+import { acceptSave } from '@/composables/membership'
 import { useLoad } from '@/composables/useLoad'
 import { onPickerResult } from '@/composables/pickerResult'
 import type { RegionProvince } from '@/helpers/regionPicker'
@@ -16,10 +17,6 @@ export const TYPE_CHOICES = ['全部', '招标公告', '中标结果', '其他�
 export const BUDGET_CHOICES = ['全部', '100万内', '500万内', '1000万以上', '自定义'] as const
 export const CONTACT_CHOICES = ['无', '有项目联系人', '有关键联系人'] as const
 export const CUSTOM = 4
-export const ALL_REGIONS = '全部区域'
-
-// decision F3: these statuses refuse a save; any other counts as saved
-const REFUSALS = new Set([0, -1, -2, -99])
 
 export interface Choice {
   index: number
@@ -186,11 +183,8 @@ export function useTemplateForm(openBinding: () => void) {
     save_template_btn_islock.value = true
     try {
       const reply = tender_template_id.value ? await updateTenderTemplate(tender_template_id.value, fields()) : await addTenderTemplate(fields())
-      const status = statusOf(reply)
-      if (!REFUSALS.has(status)) return void toRedirect('/pages/tender/template_lists')
-      if (status === -1) await offerMembership(reply.msg, '立即开通')
-      else if (status === -99) openBinding()
-      else host().feedback.toast({ title: text(reply.msg), icon: 'none', duration: 2000 })
+      // decision F3, with this form's membership text
+      if (await acceptSave(reply, openBinding, { membershipConfirm: '立即开通' })) void toRedirect('/pages/tender/template_lists')
     } catch {
       // transport failures stay silent; the form and the popup stay for another try
     } finally {

@@ -1,3 +1,4 @@
+import { ALL_REGIONS } from '@/helpers/regionTree'
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, useEvents } from '@/platform/pageHooks'
 import { toNav } from '@/helpers'
@@ -8,7 +9,6 @@ import { onPickerResult } from '@/composables/pickerResult'
 import type { TenderHit } from '@/components/tenderCard/tenderCard.vue'
 import { areaText, criteriaOf, emptyCriteria, markTitle, text, type Criteria, type TenderTemplate } from '@/helpers/tenderFilter'
 
-export const ALL_REGIONS = '全部区域'
 export const NEW_TILE = '新建模板'
 /** the drop-down's "全部" option */
 export const ALL = ''

@@ -1,5 +1,4 @@
 import { text } from '@/utils/text'
-export { text }
 /** A company as the profile shows it; every field optional, since the server may omit any. */
 export interface CompanyRecord {
   key_no?: string

@@ -1,6 +1,5 @@
 import { markKeyword } from '@/utils/markKeyword'
 import { text } from '@/utils/text'
-export { text }
 
 /** The criteria of a tender search that a template holds. */
 export const TEMPLATE_CRITERIA = [

@@ -1,7 +1,6 @@
 import { storageUrl } from '@/api/request'
 import { host } from '@/platform/host'
 import { text } from '@/utils/text'
-export { text }
 
 export interface CardProduct {
   product_id?: string | number

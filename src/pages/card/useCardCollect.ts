@@ -4,7 +4,8 @@ import { readSession } from '@/helpers/session'
 import { addFansFromMemberCard, addLabel, changeCard } from '@/api/cardCase'
 import { lookupOwnCard, offerCardCreation } from '@/composables/ownCard'
 import { useCardLabels } from '@/composables/useCardLabels'
-import { text, type MemberCard } from '@/components/cardFace/memberCard'
+import { type MemberCard } from '@/components/cardFace/memberCard'
+import { text } from '@/utils/text'
 
 
 interface DetailState {

@@ -6,7 +6,8 @@ import { cardSucceeded, wx_focus_user, wx_other_info, wx_user_dongtai } from '@/
 import { memberFields, readSession } from '@/helpers/session'
 import { host } from '@/platform/host'
 import type { Query } from '@/platform/query'
-import { cardBackground, isMasked, maskedPhone, text, type MemberCard } from '@/components/cardFace/memberCard'
+import { cardBackground, isMasked, maskedPhone, type MemberCard } from '@/components/cardFace/memberCard'
+import { text } from '@/utils/text'
 
 export type CardMode = 'my' | 'bank' | 'fans'
 

@@ -8,7 +8,8 @@ import { industryNameOf, loadCardIndustries, type IndustryOption } from '@/helpe
 import { CARD_EDIT_FIELDS, recogniseCard } from '@/composables/cardRecognition'
 import { uploadCardPicture } from '@/composables/cardUpload'
 import { host } from '@/platform/host'
-import { styleOf, text, type MemberCard } from '@/components/cardFace/memberCard'
+import { styleOf, type MemberCard } from '@/components/cardFace/memberCard'
+import { text } from '@/utils/text'
 
 export interface CardForm {
   member_card_name: string

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { memberCardByMemberId } from '@/api/cards'
 import { usePagedList } from '@/composables/usePagedList'
 import { toNav } from '@/helpers'
-import { text, type MemberCard } from '@/components/cardFace/memberCard'
+import { type MemberCard } from '@/components/cardFace/memberCard'
+import { text } from '@/utils/text'
 
 /** One person who visited, endorsed or recorded the own card. */
 export interface CardActivityEntry {

@@ -8,7 +8,8 @@ import { getCardsByCompName } from '@/api/cards'
 import { useLoad } from '@/composables/useLoad'
 import { getNumberLabelGroup, type LabelGroup } from '@/api/phoneNumber'
 import { rpx } from '@/helpers/rpx'
-import { chipsOf, hasPosition, normaliseCompany, siteAddress, text, webViewUrl, type CompanyRecord } from '@/helpers/companyRecord'
+import { chipsOf, hasPosition, normaliseCompany, siteAddress, webViewUrl, type CompanyRecord } from '@/helpers/companyRecord'
+import { text } from '@/utils/text'
 
 export const comp_detail_class = ['单位信息', '人脉', '招投标', '关联'] as const
 const LAST_TAB = comp_detail_class.length - 1

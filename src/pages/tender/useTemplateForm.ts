@@ -10,7 +10,8 @@ import { acceptSave } from '@/composables/membership'
 import { useLoad } from '@/composables/useLoad'
 import { onPickerResult } from '@/composables/pickerResult'
 import type { RegionProvince } from '@/helpers/regionPicker'
-import { areaText, listOf, text } from '@/helpers/tenderFilter'
+import { areaText, listOf } from '@/helpers/tenderFilter'
+import { text } from '@/utils/text'
 
 export const PUBLISH_CHOICES = ['全部', '今天', '近二十天', '近一月', '自定义'] as const
 export const TYPE_CHOICES = ['全部', '招标公告', '中标结果', '其他公告'] as const

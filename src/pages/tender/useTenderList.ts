@@ -7,7 +7,8 @@ import { getTenderTemplates } from '@/api/tenderTemplate'
 import { usePagedList } from '@/composables/usePagedList'
 import { onPickerResult } from '@/composables/pickerResult'
 import type { TenderHit } from '@/components/tenderCard/tenderCard.vue'
-import { areaText, criteriaOf, emptyCriteria, markTitle, text, type Criteria, type TenderTemplate } from '@/helpers/tenderFilter'
+import { areaText, criteriaOf, emptyCriteria, markTitle, type Criteria, type TenderTemplate } from '@/helpers/tenderFilter'
+import { text } from '@/utils/text'
 
 export const NEW_TILE = '新建模板'
 /** the drop-down's "全部" option */

@@ -7,6 +7,7 @@ import { launch } from './app/launch'
 import { installHelpers } from './helpers/install'
 import { createBrowserHost, syncDocumentTitle } from './platform/browserHost'
 import { installHost } from './platform/host'
+import './styles/tokens.css'
 import './styles/base.css'
 
 // 1 the kit (on-demand components), 2 the default share, 3 the helpers, 4 the app object, 5 the entry page

@@ -38,7 +38,7 @@ test.describe('card library and card case', () => {
     await page.locator('.label-form').getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('添加成功')).toBeVisible()
     await page.mouse.click(10, 10)
-    await page.locator('.tag', { hasText: '甲方' }).click()
+    await page.locator('.tag-name', { hasText: '甲方' }).click()
     await page.getByRole('button', { name: '保存名片' }).click()
     await expect(page.getByText('所有名片（1）')).toBeVisible()
 
@@ -99,7 +99,7 @@ test.describe('collecting and exchanging cards', () => {
     await page.locator('.label-popup').getByRole('button', { name: '新建标签' }).click()
     await page.getByPlaceholder('请输入标签名称').fill('合作伙伴')
     await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '确认' }).click()
-    await page.locator('.lp-tag', { hasText: '合作伙伴' }).click()
+    await page.locator('.label-popup .tag-name', { hasText: '合作伙伴' }).click()
     await page.locator('.lp-foot').getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('录入成功')).toBeVisible()
 

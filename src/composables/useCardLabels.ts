@@ -43,3 +43,5 @@ export function useCardLabels(listPath?: Parameters<typeof getMyLabels>[0]) {
 
   return { lable_list, lable_init, lable_change, lable_delet, chosenIds }
 }
+
+export type CardLabels = ReturnType<typeof useCardLabels>

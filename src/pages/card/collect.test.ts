@@ -39,8 +39,8 @@ describe('recording a card into the card case', () => {
     expect(s.last(ADD)!.fields).toMatchObject({ member_card_id: 'C1', lable_ids: '', member_id: '7' })
     expect(app.host.feedback.lastToast()).toBe('录入成功')
     await click(byText('.bottom-bar button', '录入名片夹'))
-    await click(byText('.lp-tag', '同行'))
-    await click(byText('.lp-tag', '客户'))
+    await click(byText('.tag-name', '同行'))
+    await click(byText('.tag-name', '客户'))
     await click(byText('.skip', '跳过'))
     expect(s.last(ADD)!.fields.lable_ids).toBe('1,2')
   })
@@ -48,10 +48,10 @@ describe('recording a card into the card case', () => {
   it('deleting one label reloads the list and clears every choice; a masked phone stops the popup', async () => {
     const { s, click, byText } = await openDetail('?type=bank&member_card_id=C1')
     await click(byText('.bottom-bar button', '录入名片夹'))
-    await click(byText('.lp-tag', '客户'))
-    await click(document.body.querySelectorAll('.lp-close')[1])
+    await click(byText('.tag-name', '客户'))
+    await click(document.body.querySelectorAll('.label-popup .close')[1])
     expect(s.last('/index/card/lable_del.html')!.fields.lable_id).toBe('2')
-    expect(document.body.querySelectorAll('.lp-tag.on')).toHaveLength(0)
+    expect(document.body.querySelectorAll('.label-popup .tag.on')).toHaveLength(0)
   })
 
   it('a masked phone stops the popup', async () => {

@@ -99,8 +99,8 @@ describe('card case entry', () => {
   it('a new card: no delete button, the save sends an empty fans_id and the ticked labels in list order', async () => {
     const { app, s, click, byText } = await open('/pages/cardcase/edit', (s) => s.on(ENTER, { status: 0, msg: '请输入姓名' }))
     expect(app.top().querySelector('.delete')).toBeNull()
-    await click(byText('.tag', '同行'))
-    await click(byText('.tag', '客户'))
+    await click(byText('.tag-name', '同行'))
+    await click(byText('.tag-name', '客户'))
     await click(byText('.bar button', '保存名片'))
     expect(s.last(ENTER)!.fields).toMatchObject({ fans_id: '', lable_id: '1,2', member_id: '7', fans_name: '' })
     expect(app.host.feedback.lastToast()).toBe('请输入姓名')
@@ -148,7 +148,7 @@ describe('card case entry', () => {
       s.on('/index/card/label_add.html', { status: 1, msg: '添加成功' })
       s.on('/index/card/lable_del.html', { status: 0 })
     })
-    await click(byText('.tag', '客户'))
+    await click(byText('.tag-name', '客户'))
     await click(byText('.new-label', '+ 新建标签'))
     const input = document.body.querySelector<HTMLInputElement>('.label-form input')!
     input.value = '朋友'
@@ -157,7 +157,7 @@ describe('card case entry', () => {
     expect(s.last('/index/card/label_add.html')!.fields).toMatchObject({ lable_name: '朋友', member_id: '7' })
     expect(app.host.feedback.lastToast()).toBe('添加成功')
     expect(app.top().querySelectorAll('.tag.on')).toHaveLength(0)
-    await click(byText('.tag', '客户'))
+    await click(byText('.tag-name', '客户'))
     await click(app.top().querySelectorAll('.tag .close')[1])
     expect(app.host.feedback.modals.at(-1)).toMatchObject({ title: '提示', content: '确认删除标签 同行？' })
     expect(s.last('/index/card/lable_del.html')!.fields.lable_id).toBe('2')

@@ -123,4 +123,17 @@ test.describe('bars on a phone with a notch and a home indicator', () => {
     await open(page, '/pages/index/index')
     expect(await textTop(page.locator('.home-bar'))).toBeGreaterThanOrEqual(INSET.top)
   })
+
+  test('a sheet over a tab page keeps its bar at the foot of the screen, over the tab bar', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    await emulateInsets(page)
+    await open(page, '/pages/contact/list?current=2')
+    await page.locator('.person-row').first().locator('.company').click()
+    // the sheet slides in under a transform, which carries its fixed bar along until it settles
+    await expect(page.locator('.contact-popup')).not.toHaveClass(/enter/)
+    const bar = page.locator('.contact-popup .bottom-bar')
+    const b = await box(bar)
+    expect(b.y + b.height).toBe(SCREEN.height)
+    expect(await contentBottom(bar)).toBeLessThanOrEqual(CLEAR)
+  })
 })

@@ -14,7 +14,7 @@ test.describe('layout on a phone screen', () => {
     await open(page, '/pages/contact/list_popup?key_no=' + many.key_no)
     await page.getByRole('button', { name: '解锁' }).click()
     await expect(page.getByRole('button', { name: '解锁' })).toBeHidden()
-    const spacer = await page.locator('.spacer').boundingBox()
+    const spacer = await page.locator('.page-layer:visible .bottom-space').boundingBox()
     expect(spacer!.height).toBeGreaterThanOrEqual(Math.floor(await rpxToPx(page, 90)))
     const bar = page.getByText('没有我想要的人脉，点击人工代找')
     const scroller = page.locator('.page-layer:visible .page-scroll')

@@ -22,7 +22,7 @@ test.describe('membership', () => {
 
     await expect(page.getByRole('heading', { name: '个人VIP会员' })).toBeVisible()
     await expect(page.getByText('开通(主账号)：17000000002')).toBeVisible()
-    await expect(page.locator('.bottom-bar')).toContainText('共为您节省￥799元')
+    await expect(page.locator('.page-layer:visible .bottom-bar')).toContainText('共为您节省￥799元')
     await page.getByRole('button', { name: /立即支付/ }).click()
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)

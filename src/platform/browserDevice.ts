@@ -118,7 +118,6 @@ export function createBrowserDevice(feedback: Feedback): DeviceServices {
         platform: osName(navigator),
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
-        safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
       }
     },
   }

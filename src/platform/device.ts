@@ -27,7 +27,7 @@ export interface SystemInfo {
   platform: string
   windowWidth: number
   windowHeight: number
-  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  // no safe-area insets here: a browser answers 0, so the bars take them from CSS env()
 }
 
 export interface DeviceServices {

@@ -167,7 +167,7 @@ export class FakeDevice implements DeviceServices {
     this.maps.push(place)
   }
   systemInfo() {
-    return { platform: 'test', windowWidth: 375, windowHeight: 812, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } }
+    return { platform: 'test', windowWidth: 375, windowHeight: 812 }
   }
 }
 

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { host } from '@/platform/host'
 import { onLoad } from '@/platform/pageHooks'
 import { useLoad } from '@/composables/useLoad'
 import type { ContentReply } from '@/api/request'
@@ -46,7 +45,6 @@ const STEM: Record<CodeField, 'city' | 'industry' | 'certificate'> = {
  */
 export function useTreePicker(opts: TreePickerOptions) {
   const tree = ref<TriStateTreeNode[]>([])
-  const safeAreaInsetsBottom = ref(0)
   let delivered: TriStateTreeNode[] = []
   const stem = STEM[opts.code]
 
@@ -61,7 +59,6 @@ export function useTreePicker(opts: TreePickerOptions) {
   })
 
   onLoad(() => {
-    safeAreaInsetsBottom.value = Math.abs(host().device.systemInfo().safeAreaInsets.bottom)
     void loader.load()
   })
 
@@ -78,7 +75,6 @@ export function useTreePicker(opts: TreePickerOptions) {
   return {
     tree,
     state: loader.state,
-    safeAreaInsetsBottom,
     retry: () => void loader.load(),
     tap: (path: TreePath) => tapAt(tree.value, path),
     set: (path: TreePath, state: TriState) => setAt(tree.value, path, state),

@@ -111,7 +111,7 @@ describe('card library tab', () => {
     [{ status: 0 }, true, 'pages/card/bank {}'],
   ])('own card %j: create bar %s, a card tap leads to %s', async (own, bar, shown) => {
     const { app, click } = await open(own)
-    expect(!!app.top().querySelector('.create-bar')).toBe(bar)
+    expect(!!app.top().querySelector('.bottom-bar')).toBe(bar)
     app.host.feedback.modalAnswers.push(false)
     await click(app.top().querySelector('.card-row'))
     expect(app.route() + ' ' + JSON.stringify(app.host.stack.top!.query)).toBe(shown)

@@ -48,7 +48,6 @@ export function useCardDetail() {
     info_tabs_current: 0,
     dongtai_list: [] as unknown[],
     dongtai_page: -1,
-    bottomInset: 0,
     /** the card's load failed in transport: the page offers a retry (decision F11) */
     load_failed: false,
   })
@@ -68,7 +67,6 @@ export function useCardDetail() {
       s.member_card_id = query.member_card_id ?? ''
       s.member_id = query.member_id ?? ''
     }
-    s.bottomInset = host().device.systemInfo().safeAreaInsets.bottom
   }
 
   async function member_card_init() {

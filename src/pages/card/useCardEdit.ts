@@ -87,7 +87,6 @@ export function useCardEdit() {
   const industryPicker = ref(false)
   /** The picker's chosen entry; it opens on the card's industry */
   const industryPick = ref<string[]>([])
-  const bottomInset = ref(0)
   let saving = false
   let deleting = false
 
@@ -192,7 +191,6 @@ export function useCardEdit() {
   }
 
   function load() {
-    bottomInset.value = host().device.systemInfo().safeAreaInsets.bottom
     void industry_init()
     void init()
   }
@@ -208,5 +206,5 @@ export function useCardEdit() {
 
   const dispose = () => clearTimeout(backTimer)
 
-  return { form, current, loaded, industries, industryName, industryPicker, industryPick, openIndustryPicker, bottomInset, changebg, init, industryConfirm, avatar, ocr, submit, del_card, product_del_click, changeTab, load, show, bound, dispose }
+  return { form, current, loaded, industries, industryName, industryPicker, industryPick, openIndustryPicker, changebg, init, industryConfirm, avatar, ocr, submit, del_card, product_del_click, changeTab, load, show, bound, dispose }
 }

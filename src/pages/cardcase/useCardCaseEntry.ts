@@ -24,7 +24,6 @@ export function useCardCaseEntry() {
   const industryPick = ref<string[]>([])
   const labelModal = ref(false)
   const lable_name = ref('')
-  const bottomInset = ref(0)
   const labels = useCardLabels()
   let saving = false
   let cardLabels: string[] | null = null
@@ -69,7 +68,6 @@ export function useCardCaseEntry() {
   }
 
   function load(query: Query): void {
-    bottomInset.value = Math.abs(host().device.systemInfo().safeAreaInsets.bottom || 0)
     fans_id.value = query.fans_id ?? ''
     if (fans_id.value) void loadEntry()
     void loadLabels()
@@ -145,7 +143,6 @@ export function useCardCaseEntry() {
     industryPick,
     labelModal,
     lable_name,
-    bottomInset,
     labels,
     load,
     upload,

@@ -1,5 +1,4 @@
 import { computed, ref } from 'vue'
-import { host } from '@/platform/host'
 import { useEvents } from '@/platform/pageHooks'
 import type { Query } from '@/platform/query'
 import { login_check, toNav, toTab } from '@/helpers'
@@ -71,7 +70,6 @@ export function useCompFiltrate() {
   const data = ref<Working | null>(null)
   const page_data = ref<ConditionPage>(emptyConditionPage())
   const saveShow = ref(false)
-  const safeAreaInsetsBottom = ref(0)
   const templateName = ref('')
   const comp_template_id = ref('')
   const flag = ref('')
@@ -130,7 +128,6 @@ export function useCompFiltrate() {
       fromServer = true
       void applyTemplate(id)
     }
-    safeAreaInsetsBottom.value = Math.abs(host().device.systemInfo().safeAreaInsets.bottom || 0)
   }
 
   function show(): void {
@@ -200,7 +197,6 @@ export function useCompFiltrate() {
     page_data,
     rows,
     saveShow,
-    safeAreaInsetsBottom,
     templateName,
     comp_template_id,
     isSave,

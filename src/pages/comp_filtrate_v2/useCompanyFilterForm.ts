@@ -1,6 +1,5 @@
 import { computed, nextTick, ref } from 'vue'
-import { host } from '@/platform/host'
-import { onLoad, onShow, useEvents } from '@/platform/pageHooks'
+import { onShow, useEvents } from '@/platform/pageHooks'
 import { getRankingLists, getTechnologyTypes, type FilterOption } from '@/api/compFilter'
 import type { ContentReply } from '@/api/request'
 import { dateFormat, toNav, toTab } from '@/helpers'
@@ -154,7 +153,6 @@ export function useCompanyFilterForm() {
   const default_date = ref(new Date())
   const tab_current = ref(-1)
   const intoindex = ref('')
-  const safeAreaInsetsBottom = ref(0)
   const formColumn = ref<HTMLElement | null>(null)
   let generation = 0
 
@@ -241,10 +239,6 @@ export function useCompanyFilterForm() {
     const filter = toCompanyFilter(form.value)
     if (await toTab('/pages/contact/list')) ev.emit('getSizerCode', filter, true)
   }
-
-  onLoad(() => {
-    safeAreaInsetsBottom.value = Math.abs(host().device.systemInfo().safeAreaInsets.bottom)
-  })
   onShow(init)
 
   return {
@@ -262,7 +256,6 @@ export function useCompanyFilterForm() {
     default_date,
     tab_current,
     intoindex,
-    safeAreaInsetsBottom,
     formColumn,
     dots: computed(() => tab_list.map((t) => isChanged(form.value, t))),
     chip_click,

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { host } from '@/platform/host'
 import { onLoad } from '@/platform/pageHooks'
 import { storageUrl } from '@/api/request'
 import { getLabelRecommend, getLabelRelation, type LabelHint } from '@/api/compFilter'
@@ -31,14 +30,12 @@ export function useLabelPicker() {
   const label_keyword = ref('')
   const label_list = ref<LabelEntry[]>([])
   const label_recommend_list = ref<LabelEntry[]>([])
-  const safeAreaInsetsBottom = ref(0)
   const picture = ref('')
   // decision K5: a reply that a newer request replaced is dropped
   let relationGen = 0
   let recommendGen = 0
 
   onLoad(() => {
-    safeAreaInsetsBottom.value = Math.abs(host().device.systemInfo().safeAreaInsets.bottom)
     label_checked_list.value = keywordList(readStoredForm()?.label_checked_list ?? [])
     picture.value = storageUrl(get_config(37))
   })
@@ -97,7 +94,6 @@ export function useLabelPicker() {
     label_keyword,
     label_list,
     label_recommend_list,
-    safeAreaInsetsBottom,
     picture,
     get_label_list,
     label_comfirm,

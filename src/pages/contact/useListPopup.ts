@@ -19,7 +19,6 @@ export function useListPopup() {
     loginCheck: true,
     subscribed: () => (subscibe_status.value = 0),
   })
-  const safeAreaInsetsBottom = ref(0)
   let key_no = ''
 
   const list = useContactList({
@@ -53,7 +52,6 @@ export function useListPopup() {
   function load(query: Record<string, string | undefined>): void {
     key_no = query.key_no ?? ''
     list.prepare(key_no)
-    safeAreaInsetsBottom.value = Math.abs(host().device.systemInfo().safeAreaInsets.bottom || 0)
     if (key_no) void getPositionGroup(key_no)
   }
 
@@ -77,7 +75,6 @@ export function useListPopup() {
     subscibe_status,
     subscribe_tip,
     subscribe_success_popup_show,
-    safeAreaInsetsBottom,
     load,
     show,
     notice,

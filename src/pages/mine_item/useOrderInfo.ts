@@ -1,5 +1,4 @@
 import { reactive, ref } from 'vue'
-import { host } from '@/platform/host'
 import { onLoad, useEvents } from '@/platform/pageHooks'
 import { toNavBack } from '@/helpers'
 import { memberFields } from '@/helpers/session'
@@ -56,7 +55,6 @@ export function useOrderInfo() {
   const form1 = reactive(emptyForm())
   const form2 = reactive(emptyForm())
   const currentIndex = ref(0)
-  const safeBottom = ref(0)
   // decision F2: one request per press, none while one is under way
   const sending = ref(false)
   const get_mobile_by_sms = ref<MobileBinding | null>(null)
@@ -80,7 +78,6 @@ export function useOrderInfo() {
   }
 
   onLoad((query) => {
-    safeBottom.value = host().device.systemInfo().safeAreaInsets?.bottom ?? 0
     const sum = query.sum ?? ''
     for (const form of [form1, form2]) {
       form.invoice_face_value = sum
@@ -89,5 +86,5 @@ export function useOrderInfo() {
     }
   })
 
-  return { form1, form2, currentIndex, safeBottom, sending, get_mobile_by_sms, submit }
+  return { form1, form2, currentIndex, sending, get_mobile_by_sms, submit }
 }

@@ -24,7 +24,6 @@ export function useOrderList() {
   const currentIndex = ref(0)
   // the first tab shows its content once the first paid-orders reply is in
   const isEnd = ref(false)
-  const safeBottom = ref(0)
   // the selected orders; records arrive unticked and a reload forgets every tick
   const checked = shallowReactive(new Set<PaymentRecord>())
 
@@ -73,7 +72,6 @@ export function useOrderList() {
   }
 
   onLoad(() => {
-    safeBottom.value = host().device.systemInfo().safeAreaInsets?.bottom ?? 0
     events.on('order_list_currentIndex_to_1', () => (currentIndex.value = 1))
   })
 
@@ -87,5 +85,5 @@ export function useOrderList() {
     void get_invoice_lists(false)
   })
 
-  return { currentIndex, isEnd, safeBottom, checked, pays, invoices, tabClick, toggle, billing }
+  return { currentIndex, isEnd, checked, pays, invoices, tabClick, toggle, billing }
 }

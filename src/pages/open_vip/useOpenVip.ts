@@ -36,7 +36,6 @@ export function useOpenVip() {
   const comp_vip_num = ref<number>(SEATS.default)
   const user_info = ref<MemberProfile>({})
   const osName = ref('')
-  const safeBottom = ref(0)
   const paying = ref(false)
   let relaunchTimer: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => clearTimeout(relaunchTimer))
@@ -116,7 +115,6 @@ export function useOpenVip() {
   onLoad(() => {
     const info = host().device.systemInfo()
     osName.value = String(info.platform ?? '').toLowerCase()
-    safeBottom.value = info.safeAreaInsets?.bottom ?? 0
     vip_price_try.value = get_config(19)
     vip_price_person.value = get_config(20)
     void vip_desc()
@@ -142,7 +140,6 @@ export function useOpenVip() {
     comp_vip_num,
     user_info,
     osName,
-    safeBottom,
     paying,
     plan,
     seatCounts,

@@ -37,7 +37,8 @@ test.describe('card library and card case', () => {
     await page.getByPlaceholder('请输入标签名称').fill('甲方')
     await page.locator('.label-form').getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('添加成功')).toBeVisible()
-    await page.mouse.click(10, 10)
+    // a tap outside the modal closes it: on its overlay, clear of the modal itself
+    await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 10, y: 10 } })
     await page.locator('.tag-name', { hasText: '甲方' }).click()
     await page.getByRole('button', { name: '保存名片' }).click()
     await expect(page.getByText('所有名片（1）')).toBeVisible()

@@ -132,3 +132,55 @@ test.describe('layout on a phone screen', () => {
     expect(covered).toEqual([true, true])
   })
 })
+
+test.describe('long texts on fixed rows', () => {
+  const LONG = '新疆维吾尔自治区生产建设兵团第十三师红星一场'
+  const UNBROKEN = 'A'.repeat(44)
+
+  const pickers: Array<[picker: string, tree: string, route: string, rows: string]> = [
+    ['the tender region picker', '/index/tender/lists_filter_data', '/pages/sizer_detail/sizer_detail', '.province'],
+    ['the advanced filter region picker', '/api/region/tree.html', '/pages/comp_filtrate_v2/region', '.row.province'],
+  ]
+  for (const [picker, tree, route, rows] of pickers) {
+    test(`${picker}: a long province name wraps inside its own row, and the rows below keep their taps`, async ({ page, standin }) => {
+      await standin.loginAs(page, 'vip')
+      await page.route('**' + tree, async (r) => {
+        const reply = await r.fetch()
+        const json = await reply.json()
+        json.region[0].region_shortname = LONG
+        json.region[1].region_shortname = UNBROKEN
+        await r.fulfill({ response: reply, json })
+      })
+      await open(page, route)
+      const shown = page.locator('.page-layer:visible ' + rows)
+      await expect(shown.nth(4)).toBeVisible()
+      const fit = await shown.evaluateAll((els) =>
+        els.slice(0, 5).map((el) => {
+          const r = el.getBoundingClientRect()
+          return {
+            inside: el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1,
+            // the row's own centre answers to the row, not to a name lying over it
+            reached: el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)),
+          }
+        }),
+      )
+      expect(fit).toEqual(Array(5).fill({ inside: true, reached: true }))
+    })
+  }
+
+  test('a long position keeps to its corner of the card face, beside a readable name and company', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    await open(page, '/pages/card/edit')
+    await page.getByPlaceholder('请输入姓名').fill('欧阳建国')
+    await page.getByPlaceholder('请输入公司名称').fill('上海示例建设工程有限公司')
+    for (const job of ['华东区域工程项目部总经理兼技术负责人助理一', UNBROKEN]) {
+      await page.getByPlaceholder('请输入职位').fill(job)
+      const face = page.locator('.card-face')
+      await expect(face.locator('.job')).toHaveText(job)
+      const [box, who, jobBox] = await Promise.all([face.boundingBox(), face.locator('.who').boundingBox(), face.locator('.job').boundingBox()])
+      expect(who!.width, job).toBeGreaterThan(box!.width * 0.3)
+      expect(jobBox!.x, job).toBeGreaterThanOrEqual(who!.x + who!.width)
+      expect(jobBox!.x + jobBox!.width, job).toBeLessThanOrEqual(box!.x + box!.width)
+    }
+  })
+})

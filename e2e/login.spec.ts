@@ -36,12 +36,16 @@ test.describe('member login', () => {
     await expect(page.locator('.rich-text')).toContainText('我们仅为提供服务收集必要的信息')
   })
 
-  test('a hostile article renders without running script', async ({ page, standin: _ }) => {
+  test('a hostile article renders without running script, and the console stays clean', async ({ page, standin: _ }) => {
     const dialogs: string[] = []
     page.on('dialog', (d) => {
       dialogs.push(d.message())
       void d.dismiss()
     })
+    // the sanitiser parses where nothing is evaluated, so not even a blocked handler is reported
+    const logged: string[] = []
+    page.on('console', (m) => logged.push(`${m.type()}: ${m.text()}`))
+    page.on('pageerror', (e) => logged.push('pageerror: ' + e.message))
     await open(page, '/pages/open_vip/config_article?config_id=8')
     const article = page.locator('.rich-text')
     await expect(article).toContainText('会员服务自支付成功之日起生效')
@@ -52,5 +56,6 @@ test.describe('member login', () => {
     await page.waitForTimeout(300)
     expect(dialogs).toEqual([])
     expect(await page.title()).not.toBe('hacked')
+    expect(logged).toEqual([])
   })
 })

@@ -25,7 +25,8 @@ test.describe('company profile', () => {
     const box = page.getByPlaceholder('请输入企业名称')
     await box.fill(company.name)
     await box.press('Enter')
-    await page.locator('.corporate-network .card', { hasText: company.name }).first().click()
+    // the name opens the profile; the card's centre may lie on its contacts strip, which opens the contact list
+    await page.locator('.corporate-network .card', { hasText: company.name }).first().locator('.name').click()
     await expect(page).toHaveURL(new RegExp('company_detail/company_detail\\?key_no=' + company.key_no))
     const profile = layer(page)
     await expect(profile.locator('.head .name')).toHaveText(company.name)

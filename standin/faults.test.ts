@@ -59,6 +59,19 @@ describe('faults', () => {
     expect(state.faults.size).toBe(0)
   })
 
+  it.each([
+    ['/api/comp_template2/add.html', { comp_template_name: '华南' }, (d: any) => d.comp_template_id],
+    ['/api/comp_template/add.html', { comp_template_name: '华南' }, (d: any) => d.comp_template_id],
+    ['/api/tender_template/add', { tender_template_name: '华南' }, (d: any) => d.tender_template_id],
+  ] as const)('a reset gives the ids of %s from the start again', async (path, fields, idOf) => {
+    const { form, pair } = standin()
+    const add = async () => idOf((await (await form(path, { ...pair(), ...fields })).json()).data)
+    const first = await add()
+    expect(first).toBeTruthy()
+    await form('/__standin/reset')
+    expect(await add()).toBe(first)
+  })
+
   it('is cleared by a reset, with the members back to their seeded state', async () => {
     const { form, json, state, pair } = standin()
     const before = pair()

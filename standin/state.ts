@@ -110,6 +110,18 @@ export interface FansCard {
   [field: string]: unknown
 }
 
+/** A member's request to exchange cards with the owner of another card. */
+export interface ExchangeRequest {
+  apply_id: number
+  /** the sender and the card sent */
+  from: number
+  member_card_id: string
+  /** the owner of the card asked for */
+  to: number
+  apply_leave_word: string
+  apply_status: 0 | 1 | -1
+}
+
 export interface KeywordSubscription {
   id: number
   title: string
@@ -173,7 +185,18 @@ export interface StandinState {
   /** Each member's card-case labels, in the order they were added. */
   cardLabels: Map<number, { lable_id: string; lable_name: string }[]>
   nextLabelId: number
+  nextFansId: number
+  /** Card exchange requests, oldest first; null until the seeded one is laid out on first use. */
+  exchangeRequests: ExchangeRequest[] | null
+  nextApplyId: number
+  /** Ids of the templates members save: company filter, older condition filter and tender templates. */
+  nextCompTemplateId: number
+  nextConditionTemplateId: number
+  nextTenderTemplateId: number
 }
+
+/** What the members and the routes change; a reset lays all of it out anew. */
+type Seeded = Omit<StandinState, 'data' | 'accounts'>
 
 export const MEMBER_IDS: Readonly<Record<AccountName, number>> = { vip: 10001, free: 10002, exhausted: 10003, nomobile: 10004 }
 
@@ -235,10 +258,21 @@ function seedMembers(today: Date, auths: Map<number, string>): Map<number, Membe
 
 export function createState(opts: { seed?: number; today?: Date } = {}): StandinState {
   const data = createSampleData(opts.seed, opts.today)
+  return { data, accounts: MEMBER_IDS, ...seeded(data, new Map()) }
+}
+
+/**
+ * Back to the seeded state, every part of it. Auth codes survive, so a browser that is logged in
+ * stays logged in across a reset between test cases.
+ */
+export function resetState(state: StandinState): void {
+  const auths = new Map([...state.members.values()].map((m) => [m.id, m.auth]))
+  Object.assign(state, seeded(state.data, auths))
+}
+
+function seeded(data: SampleData, auths: Map<number, string>): Seeded {
   return {
-    data,
-    members: seedMembers(data.today, new Map()),
-    accounts: MEMBER_IDS,
+    members: seedMembers(data.today, auths),
     account: 'vip',
     loginCodes: new Map(),
     faults: new Map(),
@@ -253,30 +287,13 @@ export function createState(opts: { seed?: number; today?: Date } = {}): Standin
     fansCards: new Map(),
     cardLabels: new Map(),
     nextLabelId: 1,
+    nextFansId: 1,
+    exchangeRequests: null,
+    nextApplyId: 1,
+    nextCompTemplateId: 1000,
+    nextConditionTemplateId: 5000,
+    nextTenderTemplateId: 5000,
   }
-}
-
-/**
- * Back to the seeded state. Auth codes survive, so a browser that is logged in
- * stays logged in across a reset between test cases.
- */
-export function resetState(state: StandinState): void {
-  const auths = new Map([...state.members.values()].map((m) => [m.id, m.auth]))
-  state.members = seedMembers(state.data.today, auths)
-  state.account = 'vip'
-  state.loginCodes.clear()
-  state.faults.clear()
-  state.sms.clear()
-  state.uploads.clear()
-  state.webLogins.clear()
-  Object.assign(state, seedOrders(state.data.today))
-  state.payDeclined = false
-  state.memberCards.clear()
-  state.nextCardId = FIRST_OWN_CARD_ID
-  state.nextProductId = FIRST_OWN_CARD_ID
-  state.fansCards.clear()
-  state.cardLabels.clear()
-  state.nextLabelId = 1
 }
 
 /** The paying member's past purchases: two paid orders without invoice, one invoiced. */

@@ -43,6 +43,21 @@ describe('useLoad', () => {
     expect([l.state.value, applied]).toEqual(['done', ['new']])
   })
 
+  it('drop forgets a failure and the load under way, whose reply then changes nothing', async () => {
+    const late = deferred<string>()
+    const queue = [Promise.reject(new TransportError('down', 'network')), late.promise]
+    const applied: string[] = []
+    const l = useLoad(() => queue.shift()!, (r) => applied.push(r))
+    await l.load()
+    l.drop()
+    expect(l.state.value).toBe('idle')
+    const pending = l.load()
+    l.drop()
+    late.resolve('late')
+    expect(await pending).toBe(false)
+    expect([l.state.value, applied]).toEqual(['idle', []])
+  })
+
   it('counts a fault in reading the reply as a failed load, so the page is never left on its indicator', async () => {
     const l = useLoad(
       () => Promise.resolve({}),

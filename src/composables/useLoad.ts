@@ -28,11 +28,18 @@ export function useLoad<R>(request: () => Promise<R>, apply: (reply: R) => void)
     return true
   }
 
+  /** Forgets the load under way and a failure: its reply is dropped, and the block shows what it has again. */
+  function drop(): void {
+    generation++
+    state.value = 'idle'
+  }
+
   return {
     state,
     loading: computed(() => state.value === 'loading'),
     failed: computed(() => state.value === 'failed'),
     load,
+    drop,
   }
 }
 

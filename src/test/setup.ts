@@ -1,7 +1,10 @@
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { appEvents } from '@/platform/events'
 import { resetConfigRelaunch } from '@/helpers/config'
 import { unmountAll } from './fakeHost'
+
+// happy-dom makes no frame windows (and logs each one it is asked for): outside HTML is parsed in the page's own
+vi.mock('@/utils/inertWindow', () => ({ fromInertWindow: () => null }))
 
 afterEach(() => {
   unmountAll()

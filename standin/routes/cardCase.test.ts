@@ -53,6 +53,27 @@ describe('card case, labels and exchanges', () => {
     expect((await post(s, '/index/Card/card_applications.html', vip)).data.some((r: { apply_id: number }) => r.apply_id === mine.apply_id)).toBe(false)
   })
 
+  it('a reset after an answered exchange brings the seeded request back and forgets the ones sent since', async () => {
+    const s = standin()
+    const vip = s.pair('vip')
+    const free = s.pair('free')
+    const waiting = async () => (await post(s, '/index/Card/card_applications.html', vip)).data as Array<{ apply_id: number; apply_leave_word: string }>
+    const [seeded] = await waiting()
+    expect(seeded).toBeDefined()
+    expect((await post(s, '/index/Card/card_applications_process.html', { apply_id: String(seeded!.apply_id), apply_status: '1', ...vip })).status).toBe(1)
+    const vipCard = (await post(s, '/index/card/edit_card.html', { ...card, ...vip })).data.member_card_id as string
+    await post(s, '/index/card/edit_card.html', { ...card, member_card_name: '李四', member_card_phone: '17000000002', ...free })
+    expect((await post(s, '/index/card/change_card.html', { member_card_id: vipCard, ...free })).status).toBe(1)
+    const entry = (await post(s, '/index/card/my_card_list.html', vip)).data[0] as { fans_id: string }
+
+    await s.form('/__standin/reset')
+    expect(await waiting()).toEqual([seeded])
+    expect((await post(s, '/index/card/my_card_list.html', vip)).count).toBe(0)
+    // entry ids start again too
+    expect((await post(s, '/index/Card/card_applications_process.html', { apply_id: String(seeded!.apply_id), apply_status: '1', ...vip })).status).toBe(1)
+    expect((await post(s, '/index/card/my_card_list.html', vip)).data[0].fans_id).toBe(entry.fans_id)
+  })
+
   it('records a library card once, never the own one', async () => {
     const s = standin()
     const vip = s.pair('vip')

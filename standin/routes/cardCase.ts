@@ -3,26 +3,10 @@ import { requireMember } from '../auth.ts'
 import { formatDateTime } from '../data/index.ts'
 import { profilesOf } from '../data/profile.ts'
 import { NOT_LOGGED_IN, formBody, ok, refuse, type Form } from '../reply.ts'
-import { MEMBER_IDS, type CardRecord, type FansCard, type Member, type StandinState } from '../state.ts'
+import { MEMBER_IDS, type CardRecord, type ExchangeRequest, type FansCard, type Member, type StandinState } from '../state.ts'
 import { cardById, ownCardOf } from './cardLookup.ts'
 
-interface ExchangeRequest {
-  apply_id: number
-  /** the sender and the card sent */
-  from: number
-  member_card_id: string
-  /** the owner of the card asked for */
-  to: number
-  apply_leave_word: string
-  apply_status: 0 | 1 | -1
-}
-
 const FANS_FIELDS = ['fans_name', 'fans_phone', 'fans_job', 'fans_company', 'fans_email', 'fans_address', 'fans_keyword', 'fans_photo', 'industry_id'] as const
-
-// kept beside the stand-in's state, so a reset (a new state) forgets them
-const requestsOf = new WeakMap<StandinState, ExchangeRequest[]>()
-let nextFans = 1
-let nextApply = 1
 
 /** The first three and the last four characters, as the card detail masks a mobile number; a short one wholly. */
 export const maskedPhone = (phone: string) => (phone.length > 7 ? phone.slice(0, 3) + '*'.repeat(phone.length - 7) + phone.slice(-4) : '*'.repeat(phone.length))
@@ -35,15 +19,13 @@ export function register(app: Hono, state: StandinState): void {
   const labels = (m: Member) => state.cardLabels.get(m.id) ?? []
 
   // one seeded request waits for the paying member, from a card of the library
-  const requests = () => {
-    let list = requestsOf.get(state)
-    if (!list) {
+  const requests = (): ExchangeRequest[] => {
+    if (!state.exchangeRequests) {
       const first = state.data.companies.flatMap((co) => profilesOf(state.data).cardsByCompName(co.name))[0]
       const card = first && cardById(state, first.member_card_id)
-      list = card ? [{ apply_id: nextApply++, from: card.member_id, member_card_id: card.member_card_id, to: MEMBER_IDS.vip, apply_leave_word: '您好，交换一下名片吧', apply_status: 0 }] : []
-      requestsOf.set(state, list)
+      state.exchangeRequests = card ? [{ apply_id: state.nextApplyId++, from: card.member_id, member_card_id: card.member_card_id, to: MEMBER_IDS.vip, apply_leave_word: '您好，交换一下名片吧', apply_status: 0 }] : []
     }
-    return list
+    return state.exchangeRequests
   }
 
   const entriesOf = (m: Member) => [...state.fansCards.values()].filter((f) => f.member_id === m.id)
@@ -61,7 +43,7 @@ export function register(app: Hono, state: StandinState): void {
   /** An entry recorded from a member's card: its texts, and which card it came from. */
   function recordCard(m: Member, card: CardRecord, lable_ids: string[], leave_word = ''): FansCard {
     const entry: FansCard = {
-      fans_id: String(nextFans++),
+      fans_id: String(state.nextFansId++),
       member_id: m.id,
       member_card_id: card.member_card_id,
       fans_name: card.member_card_name,
@@ -131,7 +113,7 @@ export function register(app: Hono, state: StandinState): void {
       entry = ownEntry(m, body.fans_id)
       if (!entry) return refuse(c, 0, '名片不存在')
     } else {
-      entry = { fans_id: String(nextFans++), member_id: m.id, fans_addtime: formatDateTime(new Date()), fans_leave_word: '', fans_status: 1 }
+      entry = { fans_id: String(state.nextFansId++), member_id: m.id, fans_addtime: formatDateTime(new Date()), fans_leave_word: '', fans_status: 1 }
     }
     for (const k of FANS_FIELDS) entry[k] = (body[k] ?? '').trim()
     entry.lable_ids = lable_ids
@@ -169,7 +151,7 @@ export function register(app: Hono, state: StandinState): void {
     if (!card) return refuse(c, 0, '名片不存在')
     if (card.member_id === m.id) return refuse(c, 0, '您不能和自己交换名片')
     if (requests().some((r) => r.from === m.id && r.to === card.member_id && r.apply_status === 0)) return refuse(c, 0, '已发送过交换请求，请等待对方处理')
-    requests().push({ apply_id: nextApply++, from: m.id, member_card_id: mine.member_card_id, to: card.member_id, apply_leave_word: (body.apply_leave_word ?? '').slice(0, 200), apply_status: 0 })
+    requests().push({ apply_id: state.nextApplyId++, from: m.id, member_card_id: mine.member_card_id, to: card.member_id, apply_leave_word: (body.apply_leave_word ?? '').slice(0, 200), apply_status: 0 })
     return ok(c, [], {}, '交换请求已发送')
   })
 

@@ -28,7 +28,6 @@ export const OFFICIAL_TEMPLATES: readonly Template[] = [
   official(6, '新成立', { registration_date_min: '2023-01-01' }),
 ]
 
-let nextId = 1000
 
 export function register(app: Hono, state: StandinState): void {
   const own = (body: Form) => requireMember(state, body)
@@ -52,7 +51,7 @@ export function register(app: Hono, state: StandinState): void {
     if (m.templates.some((t) => t.comp_template_name === name)) return refuse(c, 0, '模板名称已存在')
     const t: Template = {}
     for (const [k, v] of Object.entries(body)) if (!NOT_FILTER.has(k)) t[k] = v
-    Object.assign(t, { comp_template_id: nextId++, comp_template_name: name, comp_template_name2: name, comp_template_type: 'own' })
+    Object.assign(t, { comp_template_id: state.nextCompTemplateId++, comp_template_name: name, comp_template_name2: name, comp_template_type: 'own' })
     if (body.set_top === '1') m.templates.unshift(t)
     else m.templates.push(t)
     return ok(c, { comp_template_id: t.comp_template_id }, {}, '保存成功')

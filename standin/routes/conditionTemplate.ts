@@ -25,7 +25,6 @@ const KEPT = [
 // kept per member; a reset of the stand-in makes new members, so the templates go with them
 const saved = new WeakMap<Member, Template[]>()
 const templatesOf = (m: Member) => saved.get(m) ?? saved.set(m, []).get(m)!
-let nextId = 5000
 
 const pick = (body: Form): Template => Object.fromEntries(KEPT.map((k) => [k, body[k] ?? '']))
 
@@ -46,7 +45,7 @@ export function register(app: Hono, state: StandinState): void {
     const body = await formBody(c)
     const m = requireMember(state, body)
     if (!m) return refuse(c, 0, NOT_LOGGED_IN)
-    const t: Template = { ...pick(body), comp_template_id: nextId++, set_top: body.set_top === '1' ? 1 : 0 }
+    const t: Template = { ...pick(body), comp_template_id: state.nextConditionTemplateId++, set_top: body.set_top === '1' ? 1 : 0 }
     templatesOf(m).push(t)
     return ok(c, { comp_template_id: t.comp_template_id }, {}, '保存成功')
   })

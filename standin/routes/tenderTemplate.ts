@@ -56,7 +56,6 @@ export const OFFICIAL_TENDER_TEMPLATES: readonly TenderTemplate[] = [
   official(2, '千万项目', { budgetvalue: '1000万以上' }),
 ]
 
-let nextId = 5000
 
 const criteriaOf = (body: Form): TenderTemplate => {
   const t = blank()
@@ -104,7 +103,7 @@ export function register(app: Hono, state: StandinState): void {
     if (!name) return refuse(c, 0, '请输入模板名称')
     if (m.tender_templates.length >= templateLimit(m)) return refuse(c, 0, `模板数量已达上限（${templateLimit(m)}个），开通会员可保存更多模板`)
     const t: TenderTemplate = {
-      tender_template_id: String(nextId++),
+      tender_template_id: String(state.nextTenderTemplateId++),
       tender_template_name: name,
       tender_template_name2: name,
       tender_template_type: 'own',

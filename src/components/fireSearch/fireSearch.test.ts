@@ -19,11 +19,13 @@ describe('fold of the history boxes', () => {
   })
 })
 
-function setup(stored: Record<string, unknown>, type: SearchType = '企业名') {
+const HISTORY = [{ view_history_data: '甲建工有限公司', view_history_addtime: '12-28' }]
+
+function setup(stored: Record<string, unknown>, type: SearchType = '企业名', history: unknown[] = HISTORY) {
   const host = createTestHost({ stored })
   const s = host.servers
   s.on('/api/search_history/lists', { status: 1, data: [{ search_history_data: '建工' }] })
-  s.on('/api/view_history/lists', { status: 1, data: [{ view_history_data: '甲建工有限公司', view_history_addtime: '12-28' }] })
+  s.on('/api/view_history/lists', { status: 1, data: history })
   s.on('/api/search_top/lists', { status: 1, data: Array.from({ length: 20 }, (_, i) => ({ search_top_data: '热' + i })) })
   s.on('/api/search_history/add', { status: 1 })
   const heard: Array<[string, unknown]> = []
@@ -54,6 +56,16 @@ describe('fireSearch', () => {
     await w.find('.view-line').trigger('click')
     expect(s.last('/api/search_history/add')!.fields).toEqual({ member_id: '7', api_auth_code: 'secret-7', data: '甲建工有限公司', type: '业绩' })
     expect(heard).toEqual([['blur', '甲建工有限公司'], ['keyword_project', '甲建工有限公司']])
+  })
+
+  it('shows and searches a recorded name with markup characters as the text it is', async () => {
+    const name = '华建<b>路桥</b>有限公司 & <3'
+    const { w, heard } = setup({ ...MEMBER }, '业绩', [{ view_history_data: name, view_history_addtime: '12-28' }])
+    await flushPromises()
+    expect(w.find('.view-line .blue').text()).toBe(name)
+    expect(w.find('.view-line b').exists()).toBe(false)
+    await w.find('.view-line').trigger('click')
+    expect(heard).toEqual([['blur', name], ['keyword_project', name]])
   })
 
   it('clearing the recent searches reloads them and the section goes once empty', async () => {

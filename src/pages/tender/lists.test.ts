@@ -183,6 +183,41 @@ describe('tender list', () => {
     expect(app.host.stack.top!.query).toEqual({ area: '{"city_code":["4401"],"industry":[""]}' })
   })
 
+  // decision F11: the label never names another region than the one the list is filtered by
+  it('shows the retry in place of a failed region label, through later searches, until a tap brings it', async () => {
+    const app = await open()
+    const LABEL = '/api/index/cityids_to_province.html'
+    const label = () => app.top().querySelector('.area-name')!
+    app.host.servers.fail(LABEL)
+    await pick(app, { county_code: '4401', industry_ids: '' })
+    expect(sent(app)).toMatchObject({ city_code: '4401' })
+    expect(label().textContent).toBe('加载失败，点击重试')
+    await search(app, '道路')
+    expect(sent(app)).toMatchObject({ keyword: '道路', city_code: '4401' })
+    expect(label().textContent).toBe('加载失败，点击重试')
+    app.host.servers.on(LABEL, { status: 1, data: '广州市' })
+    ;(label() as HTMLElement).click()
+    await app.settle()
+    expect(app.host.servers.last(LABEL)!.fields).toEqual({ cityids: '4401' })
+    expect(label().textContent).toBe('广州市')
+    // the retry is not a tap on the row: no picker opened
+    expect(app.route()).toBe('pages/tender/lists')
+  })
+
+  it('drops a region label that arrives after a template replaced the region', async () => {
+    const app = await open([tpl(1, '道路')])
+    const LABEL = '/api/index/cityids_to_province.html'
+    app.host.servers.hold(LABEL)
+    await pick(app, { county_code: '4401', industry_ids: '' })
+    expect(app.top().querySelector('.region .van-loading')).not.toBeNull()
+    expect(app.top().querySelector('.region')!.textContent).not.toContain('全部区域')
+    tiles(app)[0]!.click()
+    await app.settle()
+    app.host.servers.release(LABEL, { status: 1, data: '广州市' })
+    await app.settle()
+    expect(app.top().querySelector('.area-name')!.textContent).toBe('全部区域')
+  })
+
   it('ignores a picker result meant for another page', async () => {
     const app = await open()
     const before = app.host.servers.to(LIST).length

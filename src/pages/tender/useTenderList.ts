@@ -6,6 +6,7 @@ import { cityidsToProvince, searchTenders } from '@/api/tender'
 import { getTenderTemplates } from '@/api/tenderTemplate'
 import { usePagedList } from '@/composables/usePagedList'
 import { onPickerResult } from '@/composables/pickerResult'
+import { useLoad } from '@/composables/useLoad'
 import type { TenderHit } from '@/components/tenderCard/tenderCard.vue'
 import { areaText, criteriaOf, emptyCriteria, markTitle, type Criteria, type TenderTemplate } from '@/helpers/tenderFilter'
 import { text } from '@/utils/text'
@@ -71,8 +72,17 @@ export function useTenderList() {
     setCriteria(emptyCriteria())
   }
 
+  // decision F11: the label names the region the list is filtered by. While it loads, or after it failed, the
+  // row shows a spinner or the retry, never the name of another region; a reply for a region since replaced is dropped.
+  const label = useLoad(
+    () => cityidsToProvince(city_code.value),
+    (reply) => (area_name.value = text(reply.data)),
+  )
+  const getRegionData = () => label.load()
+
   // decision T1: applying a template also drops the picker's result, so no old region is re-sent
   function clear_top_keyword_and_city() {
+    label.drop()
     area_name.value = ALL_REGIONS
     keyword.value = ''
     list.param.keyword = ''
@@ -86,15 +96,6 @@ export function useTenderList() {
     clear_selected_template()
     Object.assign(list.param, { city_code: city_code.value, industry: industry.value })
     void get_business_lists(true)
-  }
-
-  async function getRegionData() {
-    try {
-      const reply = await cityidsToProvince(city_code.value)
-      area_name.value = text(reply.data)
-    } catch {
-      // the label stays
-    }
   }
 
   onPickerResult('getBusinessSizerCode', (code) => {
@@ -185,6 +186,7 @@ export function useTenderList() {
     list,
     keyword,
     area_name,
+    label,
     area,
     city_code,
     industry,

@@ -28,7 +28,7 @@ async function openProfile(page: Page, n: number): Promise<number> {
   })()`)
   await page.locator('.page-layer:visible .corporate-network .card').nth(n).click()
   const profile = page.locator('.page-layer:visible[data-route="pages/company_detail/company_detail"]')
-  await profile.locator('.tab-area').waitFor()
+  await profile.locator('.tab-area .company-info').waitFor()
   await page.waitForLoadState('networkidle')
   // two frames and a pause, so that the work after the replies has run and a long task has been reported
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300))))')

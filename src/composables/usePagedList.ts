@@ -71,7 +71,7 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     return true
   }
   // after the frame that drew the new rows: before it, the browser holds a new page of rows at a placeholder's
-  // height (`.list-page`), which would hide the footer it would have shown
+  // height (`.list-page`, decision W2), which would hide the footer it would have shown
   const askAgainAfter = (gen: number) => {
     if (!page) return
     afterPaint(() => {

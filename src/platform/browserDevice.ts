@@ -59,7 +59,7 @@ export function osName(nav: BrowserNavigator): string {
 
 export function createBrowserDevice(feedback: Feedback): DeviceServices {
   // Read at start and on each resize, never on a call: a page asks during its mount, and reading the window's
-  // size then makes the browser lay out the half-built page.
+  // size then makes the browser lay out the half-built page (decision W3).
   const readSize = () => ({ width: window.innerWidth, height: window.innerHeight })
   let size = readSize()
   window.addEventListener('resize', () => (size = readSize()))

@@ -151,7 +151,7 @@ export function useCardBank() {
     if (!member_card_id) return
     const url = '/pages/card/detail?type=bank&member_card_id=' + encodeURIComponent(member_card_id)
     // Only a member with a card of their own may open it, and opening it counts a visit: the page waits for the
-    // lookup's answer, while its code loads beside the lookup.
+    // lookup's answer, while its code loads beside the lookup (decision C10).
     const lookup = lookupOwnCard()
     host().stack.preload(url)
     let own

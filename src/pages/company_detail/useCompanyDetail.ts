@@ -31,7 +31,7 @@ export function useCompanyDetail() {
   let startX: number | '' = ''
   const touch_area = ref('')
   // The tab components are created once the header has been painted, in a task of their own, so that opening the
-  // profile never makes one long task; what is asked of them before that waits for them.
+  // profile never makes one long task; what is asked of them before that waits for them (decision W1).
   const tabsCreated = ref(false)
   const forTabs: Array<() => void> = []
   const whenTabsCreated = (fn: () => void) => (tabsCreated.value ? fn() : void forTabs.push(fn))

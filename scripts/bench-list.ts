@@ -1,10 +1,12 @@
 // Company list of the contact tab: time from a search submit to its first rows painted, and the cost of
-// appending page 50 against page 1 (near 1 when appending leaves the rows shown alone).
+// appending page 50 against page 2 (near 1 when appending leaves the rows shown alone). `BENCH_CPU_THROTTLE=4`
+// slows the processor as a phone's, which shows the growth more plainly.
 // Usage: tsx scripts/bench-list.ts <base address of the stand-in serving the built app>
 import { execFileSync } from 'node:child_process'
 import { chromium, type Page } from 'playwright-core'
 
 const base = process.argv[2] ?? 'http://127.0.0.1:5290'
+const throttle = Number(process.env.BENCH_CPU_THROTTLE ?? 1)
 
 function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
@@ -41,6 +43,7 @@ const browser = await chromium.launch({
 })
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  if (throttle > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle })
   await page.goto(base + '/#/pages/contact/list')
   await page.locator('.corporate-network .card').first().waitFor()
 

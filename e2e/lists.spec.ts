@@ -68,6 +68,51 @@ test.describe('paged lists', () => {
     expect(asked).toEqual(['1', '2'])
   })
 
+  test('a long list skips the pages off screen, keeps the member\'s place on the way back, and pages on to its end', async ({ page, standin: _ }) => {
+    const company = (n: number, i: number) => ({ _source: { key_no: `L${n}-${i}`, name: `长列表第${n}页企业${i}`, legal_person: '张三', project_num: 1, connections_num: 2 } })
+    const asked = await serve(page, '/api/test/lists', (n) => (n <= 8 ? Array.from({ length: 10 }, (_, i) => company(n, i)) : []))
+    await open(page, '/pages/contact/list')
+    const cards = page.locator('.page-layer:visible .corporate-network .card')
+    await expect(cards).toHaveCount(10)
+    for (let n = 2; n <= 6; n++) {
+      // leave the bottom first: reaching it again is what asks for the next page
+      await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+      await page.waitForTimeout(100)
+      await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(cards).toHaveCount(n * 10)
+    }
+
+    // the rows of page 4 on screen; those of page 1 far above are not rendered
+    const row = cards.filter({ hasText: '长列表第4页企业3' })
+    await row.evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await page.waitForTimeout(300)
+    const drawn = (name: string) =>
+      cards.filter({ hasText: name }).evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true } as CheckVisibilityOptions))
+    expect(await drawn('长列表第4页企业3')).toBe(true)
+    expect(await drawn('长列表第1页企业0')).toBe(false)
+    const place = await scroller(page).evaluate((el) => el.scrollTop)
+    const top = async () => (await row.boundingBox())!.y
+
+    const before = await top()
+    await row.click()
+    await expect(page).toHaveURL(/company_detail\?key_no=L4-3/)
+    await page.goBack()
+    await expect(cards.first()).toBeAttached()
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(place)
+    expect(await top()).toBe(before)
+
+    const end = page.getByText('没有更多数据了')
+    for (let i = 0; i < 6 && !(await end.isVisible()); i++) {
+      await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+      await page.waitForTimeout(100)
+      await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(300)
+    }
+    await expect(end).toBeVisible()
+    await expect(cards).toHaveCount(80)
+    expect(asked).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
+  })
+
   test('an invoice list whose first page failed loads that page on the retry, whatever the paid orders asked meanwhile', async ({ page, standin }) => {
     await standin.loginAs(page, 'vip')
     await standin.fault('/api/invoice/lists', '500')

@@ -1,5 +1,5 @@
 // Builds the app and measures it against the stand-in: entry chunk sizes, a Lighthouse mobile audit of home,
-// and the list benchmarks that live beside this script.
+// and the list and profile benchmarks that live beside this script.
 import { execFileSync, spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { setTimeout as sleep } from 'node:timers/promises'
@@ -47,7 +47,7 @@ try {
   } finally {
     await chrome.kill()
   }
-  for (const extra of ['scripts/bench-list.ts']) {
+  for (const extra of ['scripts/bench-list.ts', 'scripts/bench-profile.ts']) {
     if (existsSync(extra)) execFileSync('npx', ['tsx', extra, base], { stdio: 'inherit' })
   }
 } finally {

@@ -33,6 +33,9 @@ function setup(member = false, extra: { firstPage?: number; endless?: boolean } 
 
 const page = (n: number, size = 2) => ({ status: 1, data: Array.from({ length: size }, (_, i) => ({ id: n * 10 + i })) })
 
+// the lists measure their end after a drawn frame
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => void setTimeout(resolve)))
+
 describe('paged list', () => {
   it('loads page 1, appends the next pages and ends at the first empty page', async () => {
     const { host, list } = setup()
@@ -246,7 +249,7 @@ describe('paged list', () => {
     mounted.push(wrapper, { unmount: () => scroller.remove() })
     const pages = (path: string) => host.servers.to(path).map((r) => r.fields.page)
     const settle = async () => {
-      for (let i = 0; i < 12; i++) await flushPromises()
+      for (let i = 0; i < 12; i++) await flushPromises().then(nextFrame)
     }
     const showTab = async (i: number) => {
       tab.value = i
@@ -347,7 +350,7 @@ describe('paged list', () => {
     mounted.push(wrapper, { unmount: () => scroller.remove() })
     const pages = (path: string) => host.servers.to(path).map((r) => r.fields.page)
     const settle = async () => {
-      for (let i = 0; i < 12; i++) await flushPromises()
+      for (let i = 0; i < 12; i++) await flushPromises().then(nextFrame)
     }
     await settle()
     expect([pages('/api/one'), pages('/api/two')]).toEqual([['1', '2', '3'], ['1']])

@@ -1,5 +1,6 @@
-import { computed, nextTick, reactive, ref, shallowReactive, type UnwrapNestedRefs } from 'vue'
+import { computed, reactive, ref, shallowReactive, type UnwrapNestedRefs } from 'vue'
 import { host } from '@/platform/host'
+import { afterPaint } from '@/platform/frames'
 import { usePage } from '@/platform/pageHooks'
 import type { FormFields } from '@/platform/http'
 import type { ContentReply } from '@/api/request'
@@ -69,9 +70,11 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     void more()
     return true
   }
+  // after the frame that drew the new rows: before it, the browser holds a new page of rows at a placeholder's
+  // height (`.list-page`), which would hide the footer it would have shown
   const askAgainAfter = (gen: number) => {
     if (!page) return
-    void nextTick(() => {
+    afterPaint(() => {
       if (gen === generation && !askAgainIfEndInView()) owed = true
     })
   }

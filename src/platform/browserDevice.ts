@@ -58,6 +58,12 @@ export function osName(nav: BrowserNavigator): string {
 }
 
 export function createBrowserDevice(feedback: Feedback): DeviceServices {
+  // Read at start and on each resize, never on a call: a page asks during its mount, and reading the window's
+  // size then makes the browser lay out the half-built page.
+  const readSize = () => ({ width: window.innerWidth, height: window.innerHeight })
+  let size = readSize()
+  window.addEventListener('resize', () => (size = readSize()))
+
   return {
     dial(phone) {
       const a = document.createElement('a')
@@ -116,8 +122,8 @@ export function createBrowserDevice(feedback: Feedback): DeviceServices {
     systemInfo() {
       return {
         platform: osName(navigator),
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        windowWidth: size.width,
+        windowHeight: size.height,
       }
     },
   }

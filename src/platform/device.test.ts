@@ -27,6 +27,19 @@ describe('the browser device', () => {
     expect(device.systemInfo().platform).toBe('ios')
   })
 
+  it('reads the window size once and again on a resize, not on every call', () => {
+    let height = 800
+    const read = vi.fn(() => height)
+    vi.spyOn(window, 'innerHeight', 'get').mockImplementation(read)
+    const device = createBrowserDevice({} as Feedback)
+    const reads = read.mock.calls.length
+    height = 700
+    expect([device.systemInfo().windowHeight, device.systemInfo().windowHeight]).toEqual([800, 800])
+    expect(read).toHaveBeenCalledTimes(reads)
+    window.dispatchEvent(new Event('resize'))
+    expect(device.systemInfo().windowHeight).toBe(700)
+  })
+
   it('writes a vCard whose name is the first name', () => {
     const card = vcardText({ name: '王;五', phone: '170-0000 0001', company: '甲建设有限公司' })
     expect(card.split('\r\n')).toEqual([

@@ -188,6 +188,11 @@ export class PageStack {
     })
   }
 
+  /** Loads the code of the page at `url` ahead of a navigation there; nothing opens. */
+  preload(url: string): void {
+    void this.resolve(url)
+  }
+
   navigateTo(url: string): Promise<boolean> {
     return this.enqueue(async () => {
       const target = await this.resolve(url)

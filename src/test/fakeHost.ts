@@ -1,5 +1,6 @@
 import { createApp, nextTick, type App as VueApp } from 'vue'
 import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
 import App from '@/app/App.vue'
 import { createRegistry } from '@/app/registry'
 import { defaultShare } from '@/app/share'
@@ -279,6 +280,8 @@ export async function mountApp(
     for (let i = 0; i < 5; i++) {
       await host.stack.idle()
       await flushPromises()
+      // what waits for a painted frame (afterPaint); under fake timers it waits for the test's own clock
+      if (!vi.isFakeTimers()) await new Promise<void>((resolve) => requestAnimationFrame(() => void setTimeout(resolve)))
       await nextTick()
     }
   }

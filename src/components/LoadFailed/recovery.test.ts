@@ -27,6 +27,8 @@ interface Case {
   fault: string
   /** what the page shows once the retry succeeded, as after a good first load */
   after: (el: HTMLElement) => void
+  /** the tab that holds the block, chosen once the page is open */
+  tab?: number
 }
 
 const cases: Case[] = [
@@ -67,6 +69,7 @@ const cases: Case[] = [
     script: (s) => scriptProfile(s, { K1: company('K1') }),
     fault: '/api/phone_number/get_comp_tender_association',
     after: (el) => expect(el.querySelector('.relevance')!.textContent).toContain('宁波'),
+    tab: 3,
   },
   {
     name: 'tender cooperation detail',
@@ -142,6 +145,10 @@ describe('a page or block whose load failed in transport', () => {
       c.script(s)
       s.fail(c.fault)
       await app.go(c.url)
+    }
+    if (c.tab !== undefined) {
+      app.top().querySelectorAll<HTMLElement>('.van-tab')[c.tab]!.click()
+      await app.settle()
     }
     const failed = [...app.top().querySelectorAll<HTMLElement>('.load-failed')]
     expect(failed.length).toBeGreaterThan(0)

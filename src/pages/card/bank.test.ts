@@ -12,9 +12,9 @@ const registry = () => realOnly(createRegistry(), (r) => r === 'pages/card/bank'
 
 const card = (i: number) => ({ member_card_id: 'c' + i, member_card_name: '名' + i, member_card_company: '公司' + i, member_card_job: '经理', member_card_keyword: ['钢结构', '', '幕墙'], member_card_addtime: '2026-01-0' + i })
 
-function open(own: unknown = { status: 1, data: { member_card_id: 'mine' } }) {
+function open(own: unknown = { status: 1, data: { member_card_id: 'mine' } }, pages = registry()) {
   return openPage('/pages/card/bank', {
-    registry: registry(),
+    registry: pages,
     stored: { config: {}, ...MEMBER },
     before(h) {
       h.servers
@@ -116,6 +116,27 @@ describe('card library tab', () => {
     await click(app.top().querySelector('.card-row'))
     expect(app.route() + ' ' + JSON.stringify(app.host.stack.top!.query)).toBe(shown)
     if (bar) expect(app.host.feedback.modals.at(-1)).toMatchObject({ title: '提示', content: '您还未添加名片，是否前往添加？' })
+  })
+
+  it.each([
+    ['status 1 opens the card', { status: 1, data: { member_card_id: 'mine' } }, 'pages/card/detail'],
+    ['status 0 offers to create one', { status: 0 }, 'pages/card/bank'],
+    ['a failed lookup does nothing', 'fail', 'pages/card/bank'],
+  ])('a card tap loads the detail page while the own-card lookup runs; %s once it answers', async (_name, answer, route) => {
+    const loaded: string[] = []
+    const base = registry()
+    const pages = { ...base, loader: (r: string) => base.loader(r) && (() => (loaded.push(r), base.loader(r)!())) }
+    const { app, s } = await open(undefined, pages)
+    s.hold(OWN)
+    app.host.feedback.modalAnswers.push(false)
+    app.top().querySelector<HTMLElement>('.card-row')!.click()
+    await app.settle()
+    expect(loaded).toContain('pages/card/detail')
+    expect(app.route()).toBe('pages/card/bank')
+    s.release(OWN, answer === 'fail' ? new Error('down') : answer)
+    await app.settle()
+    expect(app.route()).toBe(route)
+    expect(app.host.feedback.modals.map((m) => m.content)).toEqual(route === 'pages/card/bank' && answer !== 'fail' ? ['您还未添加名片，是否前往添加？'] : [])
   })
 
   it('reaching the bottom during a load asks for nothing', async () => {

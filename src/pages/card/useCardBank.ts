@@ -149,13 +149,18 @@ export function useCardBank() {
   async function nav_member_card_detail(id: unknown): Promise<void> {
     const member_card_id = text(id)
     if (!member_card_id) return
+    const url = '/pages/card/detail?type=bank&member_card_id=' + encodeURIComponent(member_card_id)
+    // Only a member with a card of their own may open it, and opening it counts a visit: the page waits for the
+    // lookup's answer, while its code loads beside the lookup.
+    const lookup = lookupOwnCard()
+    host().stack.preload(url)
     let own
     try {
-      own = await lookupOwnCard()
+      own = await lookup
     } catch {
       return
     }
-    if (own.has) void toNav('/pages/card/detail?type=bank&member_card_id=' + encodeURIComponent(member_card_id))
+    if (own.has) void toNav(url)
     else await offerCardCreation()
   }
 

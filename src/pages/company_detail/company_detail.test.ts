@@ -5,6 +5,16 @@ import { mountApp, MEMBER } from '@/test/fakeHost'
 import { withStubs } from '@/test/stubPages'
 import { company, scriptProfile } from '@/test/profileFixture'
 
+// the tab components wait for a painted frame; a test may hold that frame back
+const frames = vi.hoisted(() => ({ held: null as Array<() => void> | null }))
+vi.mock('@/platform/frames', () => ({
+  afterPaint: (fn: () => void) => {
+    if (frames.held) frames.held.push(fn)
+    else setTimeout(fn)
+    return () => {}
+  },
+}))
+
 const stored = { ...MEMBER, config: { 15: { config_value: '' } } }
 
 async function openProfile(records: Record<string, Record<string, unknown>>, unlock: Record<string, boolean> = {}, key = 'K1') {
@@ -85,6 +95,57 @@ describe('company profile', () => {
     expect(app.host.servers.to('/api/phone_number/get_number_label_group')).toHaveLength(0)
   })
 
+  it('draws a hidden tab when it is first shown, while its loads and relays run from the start', async () => {
+    const app = await openProfile({ K1: company('K1') })
+    const el = app.top()
+    const pane = (i: number) => el.querySelector<HTMLElement>(`.tab-area > div:nth-child(${i + 1})`)!
+    expect(app.host.servers.to('/api/tender_cooperate/lists')).toHaveLength(1)
+    expect(app.host.servers.to('/api/phone_number/get_comp_tender_association')).toHaveLength(1)
+    expect(pane(0).querySelector('.company-info .box')).not.toBeNull()
+    // nothing of the other three but the tender and partner tabs' empty roots
+    expect([1, 2, 3].map((i) => pane(i).innerHTML.replace(/<!--.*?-->|\sdata-v-\w+=""/g, ''))).toEqual(['', '<div class="bid"></div>', '<div class="relevance"></div>'])
+    app.host.stack.top!.run('reachBottom')
+    await app.settle()
+    expect(app.host.servers.to('/api/tender_cooperate/lists').map((r) => r.fields.page)).toEqual(['1', '2'])
+    tabs(el)[2]!.click()
+    await app.settle()
+    expect(pane(2).querySelector('.total')!.textContent).toContain('45')
+    const rows = [...pane(2).querySelectorAll('.bid .row')]
+    expect(rows.map((r) => r.querySelector('.title')!.textContent)).toEqual(['第1页项目0', '第1页项目1', '第2页项目0', '第2页项目1'])
+    tabs(el)[0]!.click()
+    await app.settle()
+    tabs(el)[2]!.click()
+    await app.settle()
+    expect(pane(2).querySelector('.bid .row')).toBe(rows[0])
+    tabs(el)[3]!.click()
+    await app.settle()
+    expect(pane(3).querySelector('.relevance .name')!.textContent).toBe('1、宁波******公司')
+    expect(app.host.servers.to('/api/phone_number/get_comp_tender_association')).toHaveLength(1)
+  })
+
+  it('creates its tab components a frame after the header, and a choice of 人脉 before that still names the company', async () => {
+    frames.held = []
+    const app = await mountApp('/pages/index/index', { stored, registry: withStubs(createRegistry()) })
+    scriptProfile(app.host.servers, { K1: company('K1') })
+    app.host.servers.on('/api/phone_number/get_phone_number.html', { status: 1, count: 1, list: [{ name: '李四', number: 'n1', phone: '170****0001' }] })
+    await app.go('/pages/company_detail/company_detail?key_no=K1')
+    const el = app.top()
+    expect(el.querySelector('.head .name')!.textContent).toBe('杭州K1建设有限公司')
+    expect(el.querySelector('.tab-area')!.children).toHaveLength(0)
+    expect(app.host.servers.to('/api/tender_cooperate/lists')).toHaveLength(0)
+    tabs(el)[1]!.click()
+    await app.settle()
+    expect(app.host.servers.to('/api/phone_number/get_number_label_group')).toHaveLength(1)
+    expect(app.host.servers.to('/api/phone_number/get_phone_number.html')).toHaveLength(0)
+    const held = frames.held
+    frames.held = null
+    held.forEach((fn) => fn())
+    await app.settle()
+    expect(app.host.servers.to('/api/phone_number/get_phone_number.html').map((r) => [r.fields.key_no, r.fields.page])).toEqual([['K1', '1']])
+    expect(el.querySelector('.contact-list')!.textContent).toContain('李四')
+    expect(app.host.servers.to('/api/tender_cooperate/lists')).toHaveLength(1)
+  })
+
   it('names the company to its contact tab at every choice of 人脉, by tap or swipe', async () => {
     const app = await openProfile({ K1: company('K1') })
     const heard: unknown[] = []
@@ -102,7 +163,10 @@ describe('company profile', () => {
 
   it('a profile lower in the stack ignores the relays of the top one and the unlock of another company', async () => {
     const app = await openProfile({ K1: company('K1'), K2: company('K2') })
+    tabs(app.top())[2]!.click()
     await app.go('/pages/company_detail/company_detail?key_no=K2')
+    tabs(app.top())[2]!.click()
+    await app.settle()
     const lower = app.host.stack.pages.at(-2)!
     const relayed: string[] = []
     lower.events.on('contact_parent_onReachBottom', () => relayed.push('contact'))
@@ -124,6 +188,10 @@ describe('company profile', () => {
   it('an unlock from the partner tab opens the header lock and every locked tab', async () => {
     const app = await openProfile({ K1: company('K1') })
     const el = app.top()
+    for (const i of [1, 2, 3]) {
+      tabs(el)[i]!.click()
+      await app.settle()
+    }
     // the contact list, the tenders and the partners
     expect(el.querySelectorAll('.veil')).toHaveLength(3)
     expect(el.querySelector('.relevance .name')!.textContent).toBe('1、宁波******公司')

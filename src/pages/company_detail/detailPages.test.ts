@@ -18,17 +18,24 @@ const open = async (url: string, script: (s: Awaited<ReturnType<typeof mountApp>
 const texts = (el: Element, sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent?.trim())
 
 describe('tender cooperation tab', () => {
+  const openTab = async (script: Parameters<typeof open>[1]) => {
+    const app = await open('/pages/company_detail/company_detail?key_no=K1', script)
+    app.top().querySelectorAll<HTMLElement>('.tabbar .van-tab')[2]!.click()
+    await app.settle()
+    return app
+  }
+
   it.each([
     [2, '招标人：招标单位0'],
     [1, '中标供应商：中标单位0'],
     [-1, '中标供应商：中标单位0'],
   ])('names the unit by the company role %s', async (identity, line) => {
-    const app = await open('/pages/company_detail/company_detail?key_no=K1', (s) => scriptProfile(s, { K1: company('K1', { corporate_identity: identity }) }))
+    const app = await openTab((s) => scriptProfile(s, { K1: company('K1', { corporate_identity: identity }) }))
     expect(texts(app.top(), '.bid .unit')[0]).toBe(line)
   })
 
   it('marks the searched word at its first occurrence only, counts 0 without a count, and stops at the end', async () => {
-    const app = await open('/pages/company_detail/company_detail?key_no=K1', (s) => scriptProfile(s, { K1: company('K1') }))
+    const app = await openTab((s) => scriptProfile(s, { K1: company('K1') }))
     app.host.servers.on('/api/tender_cooperate/lists', (f) => ({
       status: 1,
       data: f.page === '1' ? [{ _source: { keyno: 'T1', title_full: '道路<b>道路</b>工程', highlight: null } }] : [],

@@ -1,6 +1,7 @@
 import { isSet } from '@/utils/flag'
-import { computed, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
+import { afterPaint } from '@/platform/frames'
 import { onLoad, onReachBottom, onShareAppMessage, useEvents } from '@/platform/pageHooks'
 import { tips, toNav } from '@/helpers'
 import { getCompDetail } from '@/api/companyDetail'
@@ -29,6 +30,16 @@ export function useCompanyDetail() {
   const tag_height = ref(rpx(70))
   let startX: number | '' = ''
   const touch_area = ref('')
+  // The tab components are created once the header has been painted, in a task of their own, so that opening the
+  // profile never makes one long task; what is asked of them before that waits for them.
+  const tabsCreated = ref(false)
+  const forTabs: Array<() => void> = []
+  const whenTabsCreated = (fn: () => void) => (tabsCreated.value ? fn() : void forTabs.push(fn))
+  const createTabs = () =>
+    afterPaint(() => {
+      tabsCreated.value = true
+      void nextTick(() => forTabs.splice(0).forEach((fn) => fn()))
+    })
 
   const chips = computed(() => (company.value ? chipsOf(company.value) : []))
 
@@ -51,6 +62,7 @@ export function useCompanyDetail() {
       const record = normaliseCompany(first._source)
       company.value = record
       void lookUpCards(text(record.name))
+      if (!tabsCreated.value) createTabs()
     },
   )
   const get_comp_detail = () => detail.load()
@@ -68,7 +80,7 @@ export function useCompanyDetail() {
     current.value = index
     if (index === 1) {
       void get_number_label_group()
-      ev.emit('contachPopupPageList', key_no.value)
+      whenTabsCreated(() => ev.emit('contachPopupPageList', key_no.value))
     }
   }
 
@@ -164,6 +176,7 @@ export function useCompanyDetail() {
     tag_active,
     tag_height,
     touch_area,
+    tabsCreated,
     chips,
     comp_detail_class_change,
     touchStart,

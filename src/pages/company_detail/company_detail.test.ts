@@ -124,8 +124,8 @@ describe('company profile', () => {
   it('an unlock from the partner tab opens the header lock and every locked tab', async () => {
     const app = await openProfile({ K1: company('K1') })
     const el = app.top()
-    // the contact list, the tenders and the partners
-    expect(el.querySelectorAll('.veil')).toHaveLength(3)
+    // the tenders and the partners; the contact list has no rows before its tab is chosen, so no veil
+    expect(el.querySelectorAll('.veil')).toHaveLength(2)
     expect(el.querySelector('.relevance .name')!.textContent).toBe('1、宁波******公司')
     expect(unknownIcons(el)).toEqual([])
     el.querySelector<HTMLElement>('.relevance .unlock')!.click()

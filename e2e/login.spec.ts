@@ -1,11 +1,15 @@
+import { createSampleData } from '../standin/data/index.ts'
 import { test, expect, open } from './fixtures'
+
+// a company with contacts: the lock panel stands over rows only
+const company = createSampleData().companies[0]!
 
 const stored = (page: import('@playwright/test').Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 test.describe('member login', () => {
   test('a member-only action leads to the login, which lands on a fresh home page logged in', async ({ page, standin }) => {
     await standin.account('free')
-    await open(page, '/pages/contact/list_popup?key_no=e2e-login')
+    await open(page, '/pages/contact/list_popup?key_no=' + company.key_no)
     await page.getByRole('button', { name: '解锁' }).click()
     await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible()
     expect(await stored(page, 'api_auth_uid')).toBeNull()

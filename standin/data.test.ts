@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { createSampleData, DEFAULT_SEED, formatDate } from './data/index.ts'
 import { TEST_TODAY } from './testing.ts'
+import { profilesOf } from './data/profile.ts'
+import { createSeedCards } from './data/cards.ts'
 
 describe('sample data', () => {
   const data = createSampleData(DEFAULT_SEED, TEST_TODAY)
@@ -59,5 +61,18 @@ describe('sample data', () => {
     const group = data.labelGroupOf(key)
     expect(group[0]).toEqual({ value: '全部联系人', text: '全部联系人' })
     expect(data.labelGroupOf('missing')).toEqual([{ value: '全部联系人', text: '全部联系人' }])
+  })
+
+  it('dates the seeded business cards at a time of day, never at midnight', () => {
+    const profiles = profilesOf(data)
+    const cards = data.companies.flatMap((c) => profiles.cardsByCompName(c.name))
+    const { cardById } = createSeedCards(data)
+    expect(cards.length).toBeGreaterThan(45)
+    for (const card of cards) {
+      expect(card.member_card_addtime).toMatch(/^\d{4}-\d\d-\d\d (0[89]|1\d):\d\d:\d\d$/)
+      expect(card.member_card_addtime < formatDate(TEST_TODAY)).toBe(true)
+      expect(cardById(card.member_card_id)!.member_card_addtime).toBe(card.member_card_addtime)
+    }
+    expect(new Set(cards.map((c) => c.member_card_addtime.slice(11))).size).toBeGreaterThan(40)
   })
 })

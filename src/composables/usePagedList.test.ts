@@ -136,6 +136,33 @@ describe('paged list', () => {
     expect(wrapper.text()).toBe('10112021')
   })
 
+  it.each([[{}], [{ firstPage: 0, endless: true }]])(
+    'tells when a search\'s first page is in, and when it came back empty (%j)',
+    async (extra) => {
+      const { host, list } = setup(false, extra)
+      const flags = () => [list().answered.value, list().empty.value]
+      expect(flags()).toEqual([false, false])
+      host.servers.on('/api/rows', { status: 1, data: [] })
+      await list().reload()
+      expect(flags()).toEqual([true, true])
+      // a new search: nothing known while it loads, nor after it failed
+      let fail = (_e: unknown) => {}
+      host.servers.on('/api/rows', () => new Promise((_r, reject) => (fail = reject)))
+      const reload = list().reload()
+      expect(flags()).toEqual([false, false])
+      fail(new TransportError('down', 'network'))
+      await reload
+      expect(flags()).toEqual([false, false])
+      host.servers.on('/api/rows', (f) => (Number(f.page) < 2 ? page(1) : { status: 1, data: [] }))
+      await list().reload()
+      expect(flags()).toEqual([true, false])
+      // a later page that fails keeps the first page's count, and rows are no empty list
+      host.servers.fail('/api/rows')
+      await list().more()
+      expect(flags()).toEqual([true, false])
+    },
+  )
+
   it('a failed first page is retried as page 1 afresh', async () => {
     const { host, list } = setup()
     host.servers.fail('/api/rows')

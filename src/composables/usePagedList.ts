@@ -50,6 +50,9 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
   const lists = computed(() => chunks.flat())
   let generation = 0
   let failedFirst = false
+  // the current search's first page has come in, and whether it brought no rows
+  const answered = ref(false)
+  const firstEmpty = ref(false)
 
   const stopIndicator = () => {
     if (page && options.stopsPullDown !== false) host().stack.stopPullDownRefresh(page)
@@ -87,6 +90,8 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     if (first) {
       param.page = options.firstPage ?? 1
       chunks.splice(0, chunks.length)
+      answered.value = false
+      firstEmpty.value = false
     } else {
       param.page = previousPage + 1
     }
@@ -111,6 +116,8 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     } else {
       state.value = options.endless ? 'idle' : 'done'
     }
+    if (first) answered.value = true
+    firstEmpty.value = !chunks.length
     stopIndicator()
     options.onReply?.(reply, first)
     if (items.length && gen === generation) askAgainAfter(gen)
@@ -159,6 +166,8 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     chunks.splice(0, chunks.length)
     param.page = ''
     state.value = 'idle'
+    answered.value = false
+    firstEmpty.value = false
   }
 
   return {
@@ -170,6 +179,13 @@ export function usePagedList<T, P extends FormFields = FormFields>(options: Page
     isend: computed(() => state.value === 'done'),
     /** The last load failed in transport; the rows shown so far stay. */
     failed: computed(() => state.value === 'error'),
+    /**
+     * The current search's first page has come in: a count or total of its reply may be shown. False before
+     * it arrives, while it loads afresh and after it failed (decisions F10, F11).
+     */
+    answered: computed(() => answered.value),
+    /** The current search's first page came back without rows (not while loading, not after a failure). */
+    empty: computed(() => firstEmpty.value && state.value !== 'loading' && state.value !== 'error'),
     /** Page 1 afresh: pull-down, a new word, new criteria. */
     reload: () => load(true),
     /** The next page, unless the list ended or a page is under way. */

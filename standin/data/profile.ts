@@ -67,6 +67,8 @@ export function createProfiles(data: SampleData) {
     f.seed(hash(data.seed + ':' + key))
     return f
   }
+  // a time of day between 08:00 and 19:00 for a seeded moment, drawn apart so that no other seeded value moves
+  const clockOf = (key: string) => ((hash(data.seed + ':clock:' + key) % (11 * 3600)) + 8 * 3600) * 1000
   const person = (f: Faker) => f.person.lastName() + f.person.firstName()
   const dateBack = (f: Faker, maxDays: number) => formatDate(new Date(day0 - f.number.int({ min: 1, max: maxDays }) * DAY))
 
@@ -126,7 +128,7 @@ export function createProfiles(data: SampleData) {
           member_card_company: company.name,
           member_card_job: f.helpers.arrayElement(W.POSITIONS),
           member_card_keyword: f.helpers.arrayElements(CARD_WORDS, { min: 0, max: 4 }),
-          member_card_addtime: formatDateTime(new Date(day0 - f.number.int({ min: 1, max: 400 }) * DAY)),
+          member_card_addtime: formatDateTime(new Date(day0 - f.number.int({ min: 1, max: 400 }) * DAY + clockOf('card:' + id))),
         }
       }),
     )

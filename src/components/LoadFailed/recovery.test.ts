@@ -29,7 +29,16 @@ interface Case {
   after: (el: HTMLElement) => void
   /** the tab that holds the block, chosen once the page is open */
   tab?: number
+  /** what the page must not show while the load failed, e.g. a count the load would have brought */
+  notWhileFailed?: RegExp
 }
+
+const registration = (s: FakeServers) =>
+  s
+    .on('/api/comp/detail.html', { status: 1, data: [{ _source: company('K1') }] })
+    .on('/api/comp/key_personnel_db', { status: 1, data: {} })
+    .on('/api/comp/change_history', (f: Record<string, string>) => ({ status: 1, count: 11, data: f.page === '1' ? [{ type: '地址变更' }] : [] }))
+    .on('/api/comp/certificate', (f: Record<string, string>) => ({ status: 1, count: 2, data: f.page === '1' ? [{ certificate_name: '钢结构工程专业承包' }] : [] }))
 
 const cases: Case[] = [
   {
@@ -99,6 +108,34 @@ const cases: Case[] = [
     after: (el) => expect(el.textContent).toContain('股东信息(1)'),
   },
   {
+    name: 'registration details, change history',
+    url: '/pages/company_detail/extension?current=3&key_no=K1&company_name=x',
+    script: registration,
+    fault: '/api/comp/change_history',
+    notWhileFailed: /历史变更\(/,
+    after: (el) => expect(el.textContent).toContain('历史变更(11)地址变更'),
+  },
+  {
+    name: 'registration details, certificates',
+    url: '/pages/company_detail/extension?current=4&key_no=K1&company_name=x',
+    script: registration,
+    fault: '/api/comp/certificate',
+    notWhileFailed: /资质证书\(/,
+    after: (el) => expect(el.textContent).toContain('该企业拥有资质证书(2)钢结构工程专业承包'),
+  },
+  {
+    name: 'membership benefits',
+    url: '/pages/open_vip/open_vip',
+    script: (s) =>
+      s
+        .on('/api/vip/desc.html', { status: 1, data: { tiyan: [], geren: [{ vip_desc_title: '解锁', vip_desc_subtitle: '两千家', vip_desc_detail: '个人说明' }], qiye: [] } })
+        .on('/api/contact_subscribe/subscribe_vip_indate.html', { status: 1, data: '2027-12-28' })
+        .on('/api/index/comp_vip_discount.html', { status: 1, data: [{ num: 3, price: 1298, total_discount: 0 }] })
+        .on('/index.php?m=user_info', { code: 1, data: { name: '', id: 10002 } }),
+    fault: '/api/vip/desc.html',
+    after: (el) => expect(el.querySelector('.benefits')!.textContent).toContain('解锁——两千家个人说明'),
+  },
+  {
     name: 'tender notice',
     url: '/pages/contact/tenderphone?keyno=kn1',
     script: (s) => s.on('/api/phone_number_source/get_tenderphone.html', { data: { title: '某某工程招标公告', publishdate: '2026-12-20' } }),
@@ -153,6 +190,7 @@ describe('a page or block whose load failed in transport', () => {
     const failed = [...app.top().querySelectorAll<HTMLElement>('.load-failed')]
     expect(failed.length).toBeGreaterThan(0)
     expect(failed[0]!.textContent).toContain('加载失败，点击重试')
+    if (c.notWhileFailed) expect(app.top().textContent).not.toMatch(c.notWhileFailed)
     const sent = s.to(c.fault).length
 
     c.script(s)
@@ -182,10 +220,10 @@ describe('a page or block whose load failed in transport', () => {
   })
 
   it.each([
-    ['the profile contact tab', '/pages/company_detail/company_detail?key_no=K1', '/api/phone_number/get_phone_number.html', 1, /共找到\s*个联系人/],
-    ['my clients, unlocked companies', '/pages/mine/my_client', '/api/comp_unlock/lists.html', 0, /已解锁\s*个企业/],
-    ['my clients, saved numbers', '/pages/mine/my_client', '/api/phone_number_collect/lists.html', 1, /已添加\s*个客户/],
-  ])('%s: a failed first page leaves no "loading" count, and its error line loads it again', async (_name, url, path, tabIndex, emptyCount) => {
+    ['the profile contact tab', '/pages/company_detail/company_detail?key_no=K1', '/api/phone_number/get_phone_number.html', 1, /共找到.*个联系人/],
+    ['my clients, unlocked companies', '/pages/mine/my_client', '/api/comp_unlock/lists.html', 0, /已解锁.*个企业/],
+    ['my clients, saved numbers', '/pages/mine/my_client', '/api/phone_number_collect/lists.html', 1, /已添加.*个客户/],
+  ])('%s: a failed first page shows no count line, neither "loading" nor an empty slot, and its error line loads it again', async (_name, url, path, tabIndex, countWords) => {
     const app = await mountApp('/pages/index/index', { stored, registry: withStubs(createRegistry()) })
     const s = app.host.servers
     scriptHome(s)
@@ -198,7 +236,8 @@ describe('a page or block whose load failed in transport', () => {
       await app.settle()
     }
     expect(app.text()).not.toContain('loading')
-    expect(app.text()).toMatch(emptyCount)
+    expect(app.text()).not.toMatch(countWords)
+    expect(app.text()).toContain('加载失败，点击重试')
     s.on(path, { status: 1, count: 7, data: [], list: [] })
     app.top().querySelector<HTMLElement>('.failed')!.click()
     await app.settle()

@@ -24,7 +24,6 @@ export function useContactPopup(company: () => { key_no: string; name: string },
   const { subscribe_tip, subscribe_success_popup_show, notice } = useCompanySubscription(company, { loginCheck: false, subscribed: emit.changeStatus })
 
   const list = useContactList({
-    countDefault: 'loading',
     loginCheck: false,
     onNeedMobile: () => (get_user_phone_popup_show.value = true),
     onReply: (reply) => (unlock.value = reply.unlock),

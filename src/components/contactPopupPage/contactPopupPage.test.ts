@@ -34,7 +34,8 @@ describe('contactPopupPage', () => {
     relay.emit('contact_parent_onReachBottom', 1)
     await app.settle()
     expect(app.host.servers.to(LIST)).toHaveLength(0)
-    expect(app.text()).toContain('共找到loading个联系人')
+    // no count before one has come in: neither "loading" nor an empty slot
+    expect(app.text()).not.toMatch(/共找到.*个联系人/)
 
     relay.emit('contachPopupPageList', 'a')
     await app.settle()

@@ -5,6 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { usePhoneReveal } from '@/composables/usePhoneReveal'
 import { useCallSheet } from '@/composables/useCallSheet'
 import { useUnlockGate } from '@/composables/useUnlockGate'
+import { text } from '@/utils/text'
 import { ALL_CONTACTS, getPhoneNumbers, toPhoneRecord, type ContactParam, type PhoneNumberRecord } from '@/api/phoneNumber'
 
 export interface MobileBinding {
@@ -16,30 +17,24 @@ export interface MobileBinding {
  * and the lock panel. Shared by the profile's 人脉 tab and the page of its own.
  */
 export function useContactList(options: {
-  countDefault: '' | 'loading'
   onReply?: (reply: ContentReply) => void
   /** -99: the list's own phone verification; the binding popup by default */
   onNeedMobile?: (number: string, position: number) => void
   /** the contact sheet unlocks without asking for the login first */
   loginCheck?: boolean
-}) {
+} = {}) {
   const select_value = ref(ALL_CONTACTS)
   const isLike = ref(false)
   /** the search box; sent on its search action */
   const keyword = ref('')
-  const contact_count = ref<unknown>(options.countDefault)
+  const contact_count = ref<unknown>('')
   const get_mobile_by_sms = ref<MobileBinding | null>(null)
 
   const list = usePagedList<PhoneNumberRecord, ContactParam>({
     limit: 10,
     param: { key_no: '', keyword: '', number_label: '', recommend: 0, member_id: '', api_auth_code: '' },
     member: true,
-    // a failed load leaves no "loading" count behind; the list's error line offers the retry (decision F11)
-    request: (body) =>
-      getPhoneNumbers(body).catch((e: unknown) => {
-        if (contact_count.value === 'loading') contact_count.value = ''
-        throw e
-      }),
+    request: (body) => getPhoneNumbers(body),
     // rows are reactive one by one so that a reveal redraws its own row only
     items: (reply) => (Array.isArray(reply.list) ? reply.list.map((r) => reactive(toPhoneRecord(r))) : []),
     onReply(reply) {
@@ -48,6 +43,8 @@ export function useContactList(options: {
     },
   })
   const { param } = list
+  // the count of the current search; "" while it is not in: before its reply, and after that reply failed (F10, F11)
+  const count = computed(() => (list.answered.value ? text(contact_count.value) : ''))
 
   /** where each page's rows start in the whole list */
   const offsets = computed(() => {
@@ -128,6 +125,7 @@ export function useContactList(options: {
     isLike,
     keyword,
     contact_count,
+    count,
     get_mobile_by_sms,
     reveal,
     sheet,

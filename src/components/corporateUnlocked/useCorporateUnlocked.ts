@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { useEvents } from '@/platform/pageHooks'
 import type { FormFields } from '@/platform/http'
 import { usePagedList } from '@/composables/usePagedList'
@@ -22,17 +23,14 @@ export function useCorporateUnlocked() {
   const list = usePagedList<CompanyRow>({
     limit: 10,
     param: { keyword: '', county_code: '', industry_ids: '' },
-    // without a reply the host's count is "" rather than its "loading" (decision F11)
-    request: (body) =>
-      rowsFor(body).catch((e: unknown) => {
-        if (Number(body.page) === 1) ev.emit('corporateNetwork_count', '')
-        throw e
-      }),
+    request: rowsFor,
     member: true,
     // the host's count follows every reply, an empty page included
     onReply: (reply) => ev.emit('corporateNetwork_count', reply.count ?? 0),
   })
   const param = list.param as unknown as Record<string, unknown>
+  // until a search's first page is in (and after it failed) the host shows no total: "" tells it so (F10, F11)
+  watch(list.answered, (answered) => answered || ev.emit('corporateNetwork_count', ''), { flush: 'sync', immediate: true })
 
   function open(key_no: string, route: string) {
     if (key_no) void toNav(route + '?key_no=' + encodeURIComponent(key_no))

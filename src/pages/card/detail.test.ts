@@ -55,7 +55,7 @@ describe('card detail modes', () => {
     ['?type=bank&member_card_id=C1', '/index/card/member_card_init.html', '张建'],
     ['?type=bank&member_id=900', '/index/card/member_id_2_member_card_id_sync.html', '张建'],
     ['?type=fans&fans_id=F1', '/index/card/fans_card_detail.html', '李四'],
-  ])('%s: a failed %s shows the retry, and a tap shows the card without a second visit', async (query, path, name) => {
+  ])('%s: a failed %s shows only the retry, and a tap shows the card without a second visit', async (query, path, name) => {
     const app = await mountApp('/pages/index/index', {
       stored,
       registry: withStubs(createRegistry()),
@@ -66,11 +66,15 @@ describe('card detail modes', () => {
     })
     await app.go('/pages/card/detail' + query)
     expect(app.top().querySelector('.load-failed')!.textContent).toContain('加载失败，点击重试')
+    // no actions, tabs or bottom bar over a card that is not there
+    const body = () => ['.card-face', '.actions', '.info-tabs', '.buttons'].filter((sel) => app.top().querySelector(sel))
+    expect(body()).toEqual([])
     script(app.host)
     app.top().querySelector<HTMLElement>('.load-failed')!.click()
     await app.settle()
     expect(app.top().querySelector('.load-failed')).toBeNull()
     expect(app.text()).toContain(name)
+    expect(body()).toEqual(['.card-face', '.actions', '.info-tabs', '.buttons'])
     expect(app.host.servers.to('/index/card/access_card.html').length).toBeLessThanOrEqual(1)
   })
 

@@ -85,12 +85,19 @@ describe('card data page', () => {
     expect(pages(app.host)).toEqual(['1', '2', '3'])
   })
 
-  it('an empty first list shows nothing under the tabs and ends the list', async () => {
-    const app = await openRecord({})
+  it('an empty first list ends the list and says under the tabs what the chosen tab is missing', async () => {
+    const app = await openRecord({ support: [[person('靠谱')]] })
     expect(app.top().querySelectorAll('.row')).toHaveLength(0)
-    expect(app.top().querySelector('.rows')!.textContent!.trim()).toBe('')
+    expect(app.top().querySelector('.rows')!.textContent!.trim()).toBe('暂无访客')
     await bottom(app)
     expect(pages(app.host)).toEqual(['1'])
+    app.top().querySelectorAll<HTMLElement>('.pill')[1]!.click()
+    await app.settle()
+    expect(names(app.top())).toEqual(['靠谱'])
+    expect(app.top().querySelector('.van-empty')).toBeNull()
+    app.top().querySelectorAll<HTMLElement>('.pill')[2]!.click()
+    await app.settle()
+    expect(app.top().querySelector('.rows')!.textContent!.trim()).toBe('暂无人收录')
   })
 
   it('starts the chosen tab at page 1 after three pages of visitors, showing only its own list', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { mountApp, MEMBER } from '@/test/fakeHost'
 import { withStubs } from '@/test/stubPages'
+import { TransportError } from '@/platform/http'
 
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html ?? '') }))
 
@@ -52,11 +53,22 @@ describe('favourite tenders', () => {
     expect(app.text()).not.toContain('正文')
   })
 
-  it('ends at once without favourites', async () => {
+  it('ends at once without favourites, saying so with the empty state, and never while the page loads or failed', async () => {
     const app = await open([])
-    expect(app.text()).toContain('没有更多数据了')
+    const empty = () => app.top().querySelector('.van-empty__description')?.textContent
+    expect(empty()).toBe('暂无收藏的项目商机')
+    expect(app.text()).not.toContain('没有更多数据了')
     app.host.stack.top!.run('reachBottom')
     await app.settle()
     expect(app.host.servers.to(FAVS)).toHaveLength(1)
+
+    app.host.servers.hold(FAVS)
+    app.host.stack.top!.run('pullDown')
+    await app.settle()
+    expect(empty()).toBeUndefined()
+    app.host.servers.release(FAVS, new TransportError('down', 'network'))
+    await app.settle()
+    expect(empty()).toBeUndefined()
+    expect(app.text()).toContain('加载失败，点击重试')
   })
 })

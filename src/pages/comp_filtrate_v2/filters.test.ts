@@ -269,8 +269,15 @@ describe('industry and certificate pickers', () => {
     await tap(app, rows(app, '.c1 .row')[0]!.querySelector('.box'))
     // the level-1 tap returns to two columns
     expect(app.top().querySelector('.c3')).toBeNull()
+    expect(app.top().querySelector('.van-empty')).toBeNull()
+    // no match: the empty state says so in place of three blank columns; an empty search brings every node back
     await search('zzz')
     expect(rows(app, '.c1 .row')).toHaveLength(0)
+    expect(app.top().querySelector('.van-empty')!.textContent).toBe('未找到相关资质证书')
+    await search('')
+    expect(app.top().querySelector('.van-empty')).toBeNull()
+    expect(rows(app, '.c1 .row')).toHaveLength(2)
+    await search('zzz')
     await tap(app, button(app, '确认'))
     expect(stored(app)).toMatchObject({ certificate_code: '1,2,3,4,5,6,7,8,9,10', certificate_name: '建筑资质,施工总承包,建筑工程,建筑一级,建筑二级,市政工程,市政一级,专业承包,钢结构,钢结构一级' })
   })

@@ -192,8 +192,8 @@ describe('company profile', () => {
       tabs(el)[i]!.click()
       await app.settle()
     }
-    // the contact list, the tenders and the partners
-    expect(el.querySelectorAll('.veil')).toHaveLength(3)
+    // the tenders and the partners; the contact list brings no rows here, and a list without rows has no veil
+    expect(el.querySelectorAll('.veil')).toHaveLength(2)
     expect(el.querySelector('.relevance .name')!.textContent).toBe('1、宁波******公司')
     expect(unknownIcons(el)).toEqual([])
     el.querySelector<HTMLElement>('.relevance .unlock')!.click()

@@ -198,6 +198,20 @@ describe('shared projects and employee cards', () => {
   })
 })
 
+describe('employee cards after a failed load', () => {
+  it('shows no count in the head, only the error line, until the retry brings the cards', async () => {
+    const CARDS = '/api/card/get_cards_by_comp_name.html'
+    const app = await open('/pages/company_detail/card_lists?comp_name=A', (s) => s.fail(CARDS))
+    const el = app.top()
+    expect(el.querySelector('.head')!.textContent).toBe('')
+    expect(el.textContent).toContain('加载失败，点击重试')
+    app.host.servers.on(CARDS, (f) => ({ status: 1, count: 3, data: f.page === '1' ? [{ member_card_id: 9, member_card_name: '李四' }] : [] }))
+    el.querySelector<HTMLElement>('.failed')!.click()
+    await app.settle()
+    expect(el.querySelector('.head')!.textContent).toBe('所有名片（3）')
+  })
+})
+
 describe('registration tab of the profile', () => {
   it.each([
     [3, false],

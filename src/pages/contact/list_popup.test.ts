@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, MEMBER } from '@/test/fakeHost'
+import { submitSearch } from '@/test/interact'
+import { TransportError } from '@/platform/http'
 
 const KEY = 'k1'
 const LIST = '/api/phone_number/get_phone_number.html'
@@ -83,18 +85,20 @@ describe('list_popup reveal asking for a verified mobile', () => {
 })
 
 describe('list_popup count, end and return', () => {
-  it('shows an empty count before the first reply, the server count with the end line on an empty page, and reloads page 1 on return', async () => {
+  it('shows no count before the first reply, the server count with the end line and no veil on an empty page, and reloads page 1 on return', async () => {
     const app = await mountApp('/pages/index/index', { stored: { config: { 15: { config_value: 'x' } }, ...MEMBER } })
     const s = app.host.servers
     s.on('/api/phone_number/get_number_label_group', { status: 1, data: [] })
     s.on(SUB_CHECK, { status: 1 })
     s.hold(LIST)
     await app.go('/pages/contact/list_popup?key_no=' + KEY)
-    expect(app.text()).toContain('共找到个联系人')
+    expect(app.text()).not.toMatch(/共找到.*个联系人/)
     s.release(LIST, { status: 1, count: 7, unlock: 0, comp: '甲', list: [] })
     await app.settle()
     expect(app.text()).toContain('共找到7个联系人')
     expect(app.text()).toContain('没有更多数据了')
+    // nothing to hide: a list without rows needs no veil
+    expect(app.top().querySelector('.veil')).toBeNull()
 
     await app.go('/pages/contact/manual_search')
     await app.host.stack.navigateBack(1)
@@ -104,6 +108,37 @@ describe('list_popup count, end and return', () => {
     s.release(LIST, { status: 1, count: 1, unlock: 0, comp: '甲', list: [row(1)] })
     await app.settle()
     expect(app.text()).toContain('联系人1')
+  })
+})
+
+describe('list_popup after a failed load', () => {
+  it('offers its retry outside the veil, with no count, and a tap loads the company under its veil', async () => {
+    const app = await open({ list: () => {
+      throw new TransportError('down', 'network')
+    } })
+    const s = app.host.servers
+    expect(app.top().querySelector('.veil')).toBeNull()
+    expect(app.text()).not.toMatch(/共找到.*个联系人/)
+    s.on(LIST, { status: 1, count: 3, unlock: 0, comp: '甲建设有限公司', list: [row(1), row(2), row(3)] })
+    app.top().querySelector<HTMLElement>('.failed')!.click()
+    await app.settle()
+    expect(s.to(LIST).map((r) => r.fields.page)).toEqual(['1', '1'])
+    expect(app.text()).toContain('共找到3个联系人')
+    expect(app.host.stack.top!.title.value).toBe('甲建设有限公司')
+    expect(app.top().querySelector('.veil')).not.toBeNull()
+  })
+
+  it('a count belongs to its search: a new search shows none until its reply, nor after it failed', async () => {
+    const app = await open()
+    const s = app.host.servers
+    expect(app.text()).toContain('共找到3个联系人')
+    s.hold(LIST)
+    await submitSearch(app, app.top().querySelector<HTMLInputElement>('.van-search input')!, '王')
+    expect(app.text()).not.toMatch(/共找到.*个联系人/)
+    s.release(LIST, new TransportError('down', 'network'))
+    await app.settle()
+    expect(app.text()).not.toMatch(/共找到.*个联系人/)
+    expect(app.text()).toContain('加载失败，点击重试')
   })
 })
 

@@ -22,7 +22,6 @@ export function useListPopup() {
   let key_no = ''
 
   const list = useContactList({
-    countDefault: '',
     onReply(reply) {
       unlock.value = reply.unlock
       comp.value = text(reply.comp)

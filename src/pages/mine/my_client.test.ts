@@ -150,13 +150,16 @@ describe('my clients', () => {
     expect(app.text()).toContain('已解锁11个企业')
   })
 
-  it('an empty first page shows the server total and the end line', async () => {
+  it('an empty first page shows the server total and the empty state saying what is empty, in place of the end line', async () => {
     const { app, tab } = await open({ saved: { status: 1, count: 5, data: [] }, unlocked: { status: 1, count: 0, data: [] } })
+    const empty = () => app.top().querySelector('.van-empty__description')?.textContent
     expect(app.text()).toContain('已解锁0个企业')
-    expect(app.text()).toContain('没有更多数据了')
+    expect(empty()).toBe('暂无已解锁的企业')
+    expect(app.text()).not.toContain('没有更多数据了')
     await tab(1)
     expect(app.text()).toContain('已添加5个客户')
-    expect(app.text()).toContain('没有更多数据了')
+    expect(empty()).toBe('暂无已添加的客户')
+    expect(app.text()).not.toContain('没有更多数据了')
   })
 
   it('saved cards: labels, badges, sources or the AI note on that card only, the company link and the call sheet', async () => {

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { onLoad, onReachBottom, useEvents } from '@/platform/pageHooks'
 import { toNav } from '@/helpers'
 import type { FormFields } from '@/platform/http'
@@ -13,8 +13,6 @@ export interface SavedClientRow extends PhoneNumberRecord {
   /** the company name with the search word marked, as rich text */
   company_html: string
 }
-
-const LOADING = 'loading'
 
 function toSavedRow(hit: unknown, keyword: string): SavedClientRow {
   const source = (hit && typeof hit === 'object' ? (hit as { _source?: unknown })._source : undefined) ?? {}
@@ -38,29 +36,25 @@ export function useMyClient() {
   // the saved-numbers box holds its own text: the list's keyword changes only when a search is submitted,
   // so the next page of a search is never asked for with a half-typed word
   const client_keyword = ref('')
-  const my_count = ref<unknown>(LOADING)
-  const corporate_count = ref<unknown>(LOADING)
+  // each total is "" while it is not in, so its line shows no number: before the reply of its search, and
+  // after that reply failed (decisions F10, F11)
+  const saved_count = ref<unknown>('')
+  const corporate_count = ref<unknown>('')
 
   const list = usePagedList<SavedClientRow, { keyword: string }>({
     limit: 20,
     param: { keyword: '' },
-    // a failed load leaves no "loading" count behind; the list's error line offers the retry (decision F11)
-    request: (body) =>
-      rowsFor(body).catch((e: unknown) => {
-        if (my_count.value === LOADING) my_count.value = ''
-        throw e
-      }),
+    request: rowsFor,
     member: true,
     onReply: (reply) => {
-      my_count.value = reply.count ?? 0
+      saved_count.value = reply.count ?? 0
     },
   })
+  const my_count = computed(() => (list.answered.value ? text(saved_count.value) : ''))
   const sheet = useCallSheet()
 
   function get_my_client_lists(reset: boolean) {
     if (!reset) return void list.more()
-    // a total belongs to its search (decision F10)
-    my_count.value = LOADING
     void list.reload()
   }
 
@@ -75,7 +69,6 @@ export function useMyClient() {
   }
 
   function get_corporate_lists() {
-    corporate_count.value = LOADING
     ev.emit('keyword', corporate_keyword.value ?? '')
   }
 
@@ -97,7 +90,7 @@ export function useMyClient() {
 
   onLoad(() => {
     ev.on('corporateNetwork_count', (count: unknown) => {
-      corporate_count.value = count ?? 0
+      corporate_count.value = text(count ?? 0)
     })
     get_my_client_lists(true)
   })

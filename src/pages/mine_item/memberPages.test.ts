@@ -63,6 +63,21 @@ describe('income list', () => {
     expect(s.to(PROFIT).map((r) => r.fields.page)).toEqual(['0', '1', '1'])
     expect(app.top().querySelectorAll('.row')).toHaveLength(2)
   })
+
+  it('shows no total while the first page failed, not a 0, and the retry brings it', async () => {
+    const app = await boot()
+    const s = app.host.servers
+    s.fail(PROFIT)
+    await app.go('/pages/mine_item/profit_list')
+    const amount = () => app.top().querySelector('.amount')!.textContent
+    expect(amount()).toBe('')
+    expect(app.top().querySelector('.total .unknown')).not.toBeNull()
+    s.on(PROFIT, { code: 1, data: [income(1)], profit: '1.50' })
+    app.top().querySelector<HTMLElement>('.failed')!.click()
+    await app.settle()
+    expect(amount()).toBe('1.50')
+    expect(app.top().querySelector('.total .unknown')).toBeNull()
+  })
 })
 
 describe('post list', () => {

@@ -56,17 +56,14 @@ export function useOpenVip() {
     comp_vip_num.value = stepSeats(seatCounts.value, comp_vip_num.value, direction)
   }
 
-  async function vip_desc() {
-    try {
-      const reply = await getVipDesc()
-      const d = reply.data ?? {}
-      benefits.tiyan = Array.isArray(d.tiyan) ? d.tiyan : []
-      benefits.geren = Array.isArray(d.geren) ? d.geren : []
-      benefits.qiye = Array.isArray(d.qiye) ? d.qiye : []
-    } catch {
-      // the benefit lists stay empty
-    }
-  }
+  // a failed load offers its retry in place of the benefits (decision F11)
+  const desc = useLoad(getVipDesc, (reply) => {
+    const d = reply.data ?? {}
+    benefits.tiyan = Array.isArray(d.tiyan) ? d.tiyan : []
+    benefits.geren = Array.isArray(d.geren) ? d.geren : []
+    benefits.qiye = Array.isArray(d.qiye) ? d.qiye : []
+  })
+  const vip_desc = () => desc.load()
 
   const indate = useLoad(getSubscribeVipIndate, (reply) => {
     subscribe_vip_indate.value = reply.data === undefined || reply.data === null ? '' : String(reply.data)
@@ -133,6 +130,7 @@ export function useOpenVip() {
     vip_price_try,
     vip_price_person,
     benefits,
+    desc,
     subscribe_vip_indate,
     indate,
     comp_vip_discount,

@@ -99,6 +99,16 @@ describe('subscription list', () => {
     expect(s.last(DEL)!.fields.comp_key_no).toBe('k3')
     expect(s.last(SUBSCRIPTION)!.fields.keyword).toBe('公司3')
   })
+
+  it('says when no company is subscribed, once the read is in', async () => {
+    let release = (_v: unknown) => {}
+    const app = await open('/pages/subscribe/subscribe_list', (h) => h.servers.on(SUBSCRIPTION, () => new Promise((r) => (release = r))))
+    expect(app.top().querySelector('.van-empty')).toBeNull()
+    release({ status: 1, data: { subscribe_comp: [] } })
+    await app.settle()
+    expect(app.text()).toContain('您已订阅0家人脉电话')
+    expect(app.top().querySelector('.van-empty')!.textContent).toBe('暂无订阅的企业')
+  })
 })
 
 describe('company search', () => {

@@ -217,7 +217,7 @@ describe('keyword subscription list', () => {
     await tap(app, app.top().querySelectorAll('.delete')[1])
     expect(app.host.servers.to(LIST)).toHaveLength(2)
     expect(toasts(app)).toEqual(['删除成功'])
-    expect(app.top().querySelector('.van-empty')).not.toBeNull()
+    expect(app.top().querySelector('.van-empty')!.textContent).toBe('暂无关键词订阅')
     const nav = vi.spyOn(app.host.stack, 'navigateTo').mockResolvedValue(true)
     await tap(app, app.top().querySelector('.plus'))
     expect(nav).toHaveBeenCalledWith('/pages/subscribe/add_subscribe?type=1')

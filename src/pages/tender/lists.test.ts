@@ -4,6 +4,7 @@ import { appEvents } from '@/platform/events'
 import { mountApp, MEMBER, type MountedApp } from '@/test/fakeHost'
 import { submitSearch } from '@/test/interact'
 import { withStubs } from '@/test/stubPages'
+import { TransportError } from '@/platform/http'
 import template1 from '@/static/image/template1.svg'
 import template3 from '@/static/image/template3.svg'
 import template5 from '@/static/image/template5.svg'
@@ -71,18 +72,28 @@ describe('tender list', () => {
     expect(app.text()).toContain('没有更多数据了')
   })
 
-  it('shows an empty count before the first reply and ends at an empty first page', async () => {
+  it('shows no count line before the first reply or after a failed search, and ends at an empty first page', async () => {
     const app = await mountApp('/pages/index/index', { stored: { ...MEMBER }, registry: withStubs(createRegistry()) })
+    const count = () => app.top().querySelector('.count')!.textContent!.trim()
     app.host.servers.hold(LIST)
     app.host.servers.on('/api/tender_template/lists', { status: 1, data: [] })
     await app.go('/pages/tender/lists')
-    expect(app.top().querySelector('.count')!.textContent!.trim()).toBe('搜索到条商机')
+    expect(count()).toBe('')
     app.host.servers.release(LIST, { status: 1, data: [], size: 0 })
     await app.settle()
+    expect(count()).toBe('搜索到0条商机')
     expect(app.text()).toContain('没有更多数据了')
     app.host.stack.top!.run('reachBottom')
     await app.settle()
     expect(app.host.servers.to(LIST)).toHaveLength(1)
+
+    // a new search whose reply fails: its count is not shown as the old one, nor as an empty slot
+    app.host.stack.top!.run('pullDown')
+    await app.settle()
+    app.host.servers.release(LIST, new TransportError('down', 'network'))
+    await app.settle()
+    expect(count()).toBe('')
+    expect(app.text()).toContain('加载失败，点击重试')
   })
 
   it.each([

@@ -1,3 +1,4 @@
+import { swipeTabs } from '@/utils/swipeTabs'
 import { isSet } from '@/utils/flag'
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { host } from '@/platform/host'
@@ -13,8 +14,6 @@ import { chipsOf, hasPosition, normaliseCompany, siteAddress, webViewUrl, type C
 import { text } from '@/utils/text'
 
 export const comp_detail_class = ['单位信息', '人脉', '招投标', '关联'] as const
-const LAST_TAB = comp_detail_class.length - 1
-export const SWIPE_DISTANCE = 100
 
 export function useCompanyDetail() {
   const ev = useEvents()
@@ -28,7 +27,6 @@ export function useCompanyDetail() {
   const is_scope_mark = ref(false)
   const tag_active = ref(false)
   const tag_height = ref(rpx(70))
-  let startX: number | '' = ''
   const touch_area = ref('')
   // The tab components are created once the header has been painted, in a task of their own, so that opening the
   // profile never makes one long task; what is asked of them before that waits for them.
@@ -84,18 +82,7 @@ export function useCompanyDetail() {
     }
   }
 
-  function touchStart(e: TouchEvent) {
-    const t = e.touches[0]
-    startX = t ? t.pageX : ''
-  }
-
-  function touchEnd(e: TouchEvent) {
-    const t = e.changedTouches[0]
-    if (!t || startX === '') return
-    const distance = t.pageX - startX
-    if (distance > SWIPE_DISTANCE && current.value > 0) comp_detail_class_change(current.value - 1)
-    else if (distance < -SWIPE_DISTANCE && current.value < LAST_TAB) comp_detail_class_change(current.value + 1)
-  }
+  const { touchStart, touchEnd } = swipeTabs(() => current.value, comp_detail_class.length, comp_detail_class_change)
 
   function navigation() {
     const c = company.value

@@ -1,3 +1,4 @@
+import { swipeTabs } from '@/utils/swipeTabs'
 import { ref, shallowRef } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/pageHooks'
 import { getCertificates, getChangeHistory, getCompDetail, getKeyPersonnel } from '@/api/companyDetail'
@@ -31,7 +32,6 @@ export function useExtension() {
   const list_gaoguan = shallowRef<KeyPersonEntry[]>([])
   const change_history_count = ref<number | string>(0)
   const certificate_count = ref<number | string>(0)
-  let startX: number | '' = ''
 
   const change_history = usePagedList<ChangeEntry>({
     limit: 10,
@@ -80,18 +80,7 @@ export function useExtension() {
     if (index === 4) void get_certificate_lists(true)
   }
 
-  function touch_start(e: TouchEvent) {
-    const t = e.touches[0]
-    startX = t ? t.pageX : ''
-  }
-
-  function touch_end(e: TouchEvent) {
-    const t = e.changedTouches[0]
-    if (!t || startX === '') return
-    const distance = t.pageX - startX
-    if (distance > 100 && tabs_current.value > 0) tabs_change(tabs_current.value - 1)
-    else if (distance < -100 && tabs_current.value < tabs.length - 1) tabs_change(tabs_current.value + 1)
-  }
+  const { touchStart: touch_start, touchEnd: touch_end } = swipeTabs(() => tabs_current.value, tabs.length, tabs_change)
 
   onLoad((query) => {
     const first = Number(query.current)

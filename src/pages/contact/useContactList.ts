@@ -1,3 +1,4 @@
+import { swipeTabs } from '@/utils/swipeTabs'
 import { computed, ref } from 'vue'
 import { useEvents, usePage } from '@/platform/pageHooks'
 import type { Query } from '@/platform/query'
@@ -17,7 +18,6 @@ export const jobData = [
 
 const PLACEHOLDERS = ['请输入企业名称', '请输入项目名称或关键词']
 const HELP_IDS = [8, 10, 11]
-const SWIPE = 100
 
 /** The contact tab: search box, tab strip and the relays to the list of the shown tab. */
 export function useContactList() {
@@ -26,7 +26,6 @@ export function useContactList() {
   const keyword = ref('')
   const isfocus = ref(false)
   const search_placeholder = computed(() => PLACEHOLDERS[current.value] ?? PLACEHOLDERS[0]!)
-  let startX: number | '' = ''
 
   // The query is read before the first render, so that the shown tab's list subscribes
   // while the page is created (decision P8).
@@ -54,17 +53,8 @@ export function useContactList() {
     keyword.value = ''
   }
 
-  function touch_start(e: TouchEvent) {
-    startX = e.touches[0]?.pageX ?? ''
-  }
-
-  function touch_end(e: TouchEvent) {
-    const x = e.changedTouches[0]?.pageX
-    if (startX === '' || x === undefined) return
-    const d = x - startX
-    if (d > SWIPE && current.value > 0) tabs_change(current.value - 1)
-    else if (d < -SWIPE && current.value < 1) tabs_change(current.value + 1)
-  }
+  // the two tabs of the page
+  const { touchStart: touch_start, touchEnd: touch_end } = swipeTabs(() => current.value, 2, tabs_change)
 
   function to_help_video() {
     void toNav('/pages/help_video/help_video?help_id=' + HELP_IDS[current.value])

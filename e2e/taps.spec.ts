@@ -58,6 +58,8 @@ test.describe('every control answers taps over at least 44 x 44 px', () => {
       await page.waitForLoadState('networkidle')
       // a sliding page and opening popups settle first
       await page.waitForTimeout(300)
+      // the WeChat-group widget floats where the page puts it, over an entry, until the member closes it
+      if (route === 'pages/more/more') await page.locator('.qv-wechat-group-close').click()
       expect(await scanPage(page)).toEqual([])
     })
   }

@@ -175,11 +175,12 @@ test.describe('layout on a phone screen', () => {
     await open(page, '/pages/tender/detail?keyno=' + tender.keyno)
     const row = page.locator('.page-layer:visible .unit').first()
     await expect(row).toBeVisible()
-    const name = await row.locator('.unit-name').boundingBox()
-    const button = await row.getByRole('button', { name: '查看人脉' }).boundingBox()
-    const gap = await rpxToPx(page, 16)
-    expect(name!.x + name!.width).toBeGreaterThan(button!.x - gap - 1)
-    expect(name!.width).toBeGreaterThan(200)
+    // the name grows until the row's last mark reaches the row's end
+    const { end, last } = await row.evaluate((el) => ({
+      end: el.getBoundingClientRect().right - parseFloat(getComputedStyle(el).paddingRight),
+      last: el.lastElementChild!.getBoundingClientRect().right,
+    }))
+    expect(last).toBeGreaterThan(end - 1)
   })
 
   test('a long template name on the tender list leaves "全部区域" on one line', async ({ page, standin, request }) => {

@@ -278,6 +278,15 @@ test.describe('layout on a phone screen', () => {
     await layer.getByRole('button', { name: '添加', exact: true }).click()
     await expect(layer.locator('.keyword')).toHaveCount(1)
     expect(await shortfall(layer.locator('.keyword .close'))).toEqual([])
+    // the phone binding's close control, beside its title
+    await open(page, '/pages/card/edit')
+    await page.locator('.page-layer:visible').getByRole('button', { name: '绑定', exact: true }).click()
+    const popup = page.locator('.get-mobile-by-sms')
+    await expect(popup.getByRole('heading', { name: '绑定手机号' })).toBeVisible()
+    await page.waitForTimeout(400)
+    expect(await shortfall(popup.getByRole('button', { name: '关闭' }))).toEqual([])
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toBeHidden()
     // the contact rows' "AI" and "查看"
     await open(page, '/pages/contact/list_popup?key_no=' + many.key_no)
     await page.getByRole('button', { name: '解锁' }).click()

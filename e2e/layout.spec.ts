@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test'
 import { createSampleData } from '../standin/data/index.ts'
 import { test, expect, open } from './fixtures'
+import { shortfall } from './hitArea'
 
 const data = createSampleData()
 const many = data.companies.find((c) => data.phonesOf(c.key_no).length >= 12)!
 const one = data.companies.find((c) => data.phonesOf(c.key_no).length === 1) ?? data.companies.find((c) => data.phonesOf(c.key_no).length === 0)!
+
+const tender = data.tenders.find((t) => t.if_key_no && t.wt_key_no && t.agent)!
 
 const rpxToPx = async (page: Page, rpx: number) => ((page.viewportSize()?.width ?? 0) * rpx) / 750
 
@@ -110,9 +113,14 @@ test.describe('layout on a phone screen', () => {
       expect(height, selector).toBeLessThan(44)
       expect(reached, selector).toBe(true)
     }
+    // "重置" at the head's right end: its hit area stays inside the head, off the screen's edge
+    const head = await page.locator('.page-layer:visible .comp-sizer-head').boundingBox()
+    const reset = await page.locator('.page-layer:visible .comp-sizer .action', { hasText: '重置' }).boundingBox()
+    const outside = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.textContent?.trim(), [head!.x + head!.width + 2, reset!.y + reset!.height / 2])
+    expect(outside).not.toBe('重置')
 
     await open(page, '/pages/h5/login')
-    await page.getByText('阅读并同意').click()
+    await page.getByRole('checkbox', { name: '阅读并同意' }).click()
     await expect(page.locator('.van-checkbox__icon--checked')).toHaveCount(1)
   })
 
@@ -130,6 +138,163 @@ test.describe('layout on a phone screen', () => {
       }),
     )
     expect(covered).toEqual([true, true])
+  })
+
+  test('the card forms keep their controls clear of the 拍照/识别 button, beside it and at their end', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    for (const route of ['/pages/card/edit', '/pages/cardcase/edit']) {
+      await open(page, route)
+      const layer = page.locator('.page-layer:visible')
+      await expect(layer.getByRole('button', { name: /拍照\s*识别/ })).toBeVisible()
+      const scroller = layer.locator('.page-scroll')
+      const max = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
+      for (let top = 0; ; top = Math.min(max, top + 60)) {
+        await scroller.evaluate((el, y) => (el.scrollTop = y), top)
+        const under = await layer.evaluate((root) => {
+          const ocr = root.querySelector('.ocr')!.getBoundingClientRect()
+          const controls = root.querySelectorAll('.page-scroll :is(input, button, .van-radio, .van-field__button, .thumb, .picture, .tag, [role=button]):not(.bottom-bar *, .ocr, .ocr *)')
+          return [...controls]
+            .filter((c) => {
+              const r = c.getBoundingClientRect()
+              return r.width > 0 && r.left < ocr.right && r.right > ocr.left && r.top < ocr.bottom && r.bottom > ocr.top
+            })
+            .map((c) => c.outerHTML.slice(0, 60))
+        })
+        expect(under, `${route} at ${top}`).toEqual([])
+        if (top >= max) break
+      }
+      // at the end, the last field stands above the button
+      const ocr = await layer.locator('.ocr').boundingBox()
+      const last = await layer.locator('.page-scroll .van-field, .page-scroll .label-tags, .page-scroll .remark').last().boundingBox()
+      expect(last!.y + last!.height, route).toBeLessThanOrEqual(ocr!.y)
+    }
+  })
+
+  test('a company name on a tender unit row takes the room the row has', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    await open(page, '/pages/tender/detail?keyno=' + tender.keyno)
+    const row = page.locator('.page-layer:visible .unit').first()
+    await expect(row).toBeVisible()
+    // the name grows until the row's last mark reaches the row's end
+    const { end, last } = await row.evaluate((el) => ({
+      end: el.getBoundingClientRect().right - parseFloat(getComputedStyle(el).paddingRight),
+      last: el.lastElementChild!.getBoundingClientRect().right,
+    }))
+    expect(last).toBeGreaterThan(end - 1)
+  })
+
+  test('a long template name on the tender list leaves "全部区域" on one line', async ({ page, standin, request }) => {
+    await standin.loginAs(page, 'vip')
+    await open(page)
+    const pair = await page.evaluate(() => ({ member_id: localStorage.getItem('api_auth_uid')!, api_auth_code: JSON.parse(localStorage.getItem('api_auth_code')!) as string }))
+    const name = '华东地区市政道路与桥梁工程施工总承包项目'
+    const added = (await (await request.post('/api/tender_template/add', { form: { ...pair, tender_template_name: name } })).json()) as { data?: { tender_template_id?: string } }
+    const id = added.data?.tender_template_id ?? (await request.post('/api/tender_template/lists', { form: pair }).then(async (r) => ((await r.json()) as { data: { tender_template_id: string; tender_template_name: string }[] }).data.find((t) => t.tender_template_name === name)!.tender_template_id))
+    await open(page, '/pages/tender/lists?tender_template_id=' + id)
+    const layer = page.locator('.page-layer:visible')
+    await expect(layer.locator('.templates')).toContainText(name.slice(0, 4))
+    const region = layer.locator('.region .area-name')
+    await expect(region).toHaveText('全部区域')
+    const lines = await region.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    })
+    expect(lines).toBe(1)
+  })
+
+  test('a pull-down page with little on it fills the screen with its own ground', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    for (const route of ['/pages/tender/lists', '/pages/collection_list/collection_list', '/pages/subscribe/subscribe_setting']) {
+      await open(page, route)
+      const layer = page.locator('.page-layer:visible')
+      await expect(layer.locator('.page-pull')).toBeVisible()
+      if (route === '/pages/tender/lists') {
+        // no hits: the list is short
+        await layer.getByPlaceholder('请输入业务名称或产品名称或公司').fill('无此商机词')
+        await layer.getByPlaceholder('请输入业务名称或产品名称或公司').press('Enter')
+        await expect(layer.locator('.count')).toContainText('搜索到0条')
+      }
+      await page.waitForLoadState('networkidle')
+      const { ground, foot } = await layer.evaluate((root) => {
+        const scroller = root.querySelector('.page-scroll')!
+        const s = scroller.getBoundingClientRect()
+        // the page's own root under the pull-down track
+        const own = root.querySelector('.van-pull-refresh__head + *')!
+        return { ground: getComputedStyle(own).backgroundColor, foot: document.elementFromPoint(s.left + 2, s.bottom - 2) === own || own.contains(document.elementFromPoint(s.left + 2, s.bottom - 2)) }
+      })
+      expect(ground, route).not.toBe('rgba(0, 0, 0, 0)')
+      expect(foot, route).toBe(true)
+    }
+  })
+
+  test('the mine tab tells a failed membership load in words readable on their ground', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    await standin.fault('/api/vip/get_member_vip_info.html', '500')
+    await open(page, '/pages/mine/index')
+    const words = page.locator('.page-layer:visible .card-area').getByText('加载失败，点击重试')
+    await expect(words).toBeVisible()
+    const contrast = await words.evaluate((el) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+      const lum = ([r, g, b]: number[]) => {
+        const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+        return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!)
+      }
+      let ground: Element | null = el
+      while (ground && rgb(getComputedStyle(ground).backgroundColor)[3] === 0) ground = ground.parentElement
+      const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(rgb(getComputedStyle(ground!).backgroundColor))]
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+    })
+    expect(contrast).toBeGreaterThanOrEqual(4.5)
+  })
+
+  test('a card-case label and its cross each answer their own taps', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    await open(page, '/pages/cardcase/edit')
+    for (const label of ['甲方', '合作伙伴单位']) {
+      await page.getByRole('button', { name: '+ 新建标签' }).click()
+      await page.getByPlaceholder('请输入标签名称').fill(label)
+      await page.locator('.label-form').getByRole('button', { name: '确定' }).click()
+      await expect(page.locator('.label-tags .tag-name', { hasText: label })).toBeVisible()
+      await page.mouse.click(10, 10)
+      await expect(page.locator('.label-form')).toBeHidden()
+    }
+    const tag = page.locator('.label-tags .tag').first()
+    expect(await shortfall(tag)).toEqual([])
+    expect(await shortfall(tag.locator('.close'))).toEqual([])
+    // a tap at the name's very end picks the label; it doesn't ask to delete it
+    const name = await tag.locator('.tag-name').boundingBox()
+    await page.mouse.click(name!.x + name!.width - 1, name!.y + name!.height / 2)
+    await expect(tag).toHaveClass(/\bon\b/)
+    await expect(page.getByText('确认删除标签')).toHaveCount(0)
+  })
+
+  test('small controls off the first screen answer taps over 44 x 44 px', async ({ page, standin }) => {
+    await standin.loginAs(page, 'vip')
+    // a subscription keyword's cross
+    await open(page, '/pages/subscribe/add_subscribe')
+    const layer = page.locator('.page-layer:visible')
+    await layer.getByPlaceholder('请输入主营业务或经营的产品').fill('幕墙')
+    await layer.getByRole('button', { name: '添加', exact: true }).click()
+    await expect(layer.locator('.keyword')).toHaveCount(1)
+    expect(await shortfall(layer.locator('.keyword .close'))).toEqual([])
+    // the phone binding's close control, beside its title
+    await open(page, '/pages/card/edit')
+    await page.locator('.page-layer:visible').getByRole('button', { name: '绑定', exact: true }).click()
+    const popup = page.locator('.get-mobile-by-sms')
+    await expect(popup.getByRole('heading', { name: '绑定手机号' })).toBeVisible()
+    await page.waitForTimeout(400)
+    expect(await shortfall(popup.getByRole('button', { name: '关闭' }))).toEqual([])
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toBeHidden()
+    // the contact rows' "AI" and "查看"
+    await open(page, '/pages/contact/list_popup?key_no=' + many.key_no)
+    await page.getByRole('button', { name: '解锁' }).click()
+    await expect(page.getByRole('button', { name: '解锁' })).toBeHidden()
+    for (const control of ['.contact-row .ai', '.contact-row .source a.blue']) {
+      const first = page.locator('.page-layer:visible').locator(control).first()
+      if (await first.count()) expect(await shortfall(first), control).toEqual([])
+    }
   })
 })
 

@@ -81,13 +81,14 @@ describe('getMobileBySms code request', () => {
     expect(host.servers.to(SEND)).toHaveLength(2)
   })
 
-  it('keeps the number and the running countdown while the popup is closed', async () => {
+  it('says what it is for, and its close control closes it keeping the number and the running countdown', async () => {
     const p = await setup()
+    const dialog = document.body.querySelector<HTMLElement>('.get-mobile-by-sms [role="dialog"]')!
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('绑定手机号')
     host.servers.on(SEND, { status: 1, msg: '' })
     await p.type('请输入手机号', '17000000009')
     await p.tap(p.codeButton())
-    p.view.close()
-    await flushPromises()
+    await p.tap(document.body.querySelector<HTMLButtonElement>('.get-mobile-by-sms button[aria-label="关闭"]')!)
     expect(p.shown()).toBe(false)
     vi.advanceTimersByTime(10_000)
     p.view.open()

@@ -1,6 +1,7 @@
 import { createApp, nextTick, type App as VueApp } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import App from '@/app/App.vue'
+import { partsLoaded } from '@/components/lazyPart'
 import { createRegistry } from '@/app/registry'
 import { defaultShare } from '@/app/share'
 import { HOME } from '@/platform/appData'
@@ -278,6 +279,7 @@ export async function mountApp(
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await host.stack.idle()
+      await partsLoaded()
       await flushPromises()
       await nextTick()
     }

@@ -1,6 +1,8 @@
 import DOMPurify from 'dompurify'
-import { escapeHtml } from './markKeyword'
 import { safeStyle } from './safeStyle'
+
+const escapeHtml = (raw: string) =>
+  raw.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
 
 const SAFE_URL = /^(?:https?:|\/|#|\.\/|\.\.\/|[^:]*$)/i
 

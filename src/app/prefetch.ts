@@ -4,7 +4,7 @@ import { parseUrl } from '@/platform/query'
 import { TAB_BAR } from './pageTable'
 
 /** Carried by a tap target that opens a page: the page's address ("/pages/…", a query allowed). */
-export const OPENS = 'data-opens'
+const OPENS = 'data-opens'
 
 /** Fetches a page's code once; a fetch that fails is the navigation's to report, and is tried again next time. */
 export function createWarmer(registry: PageRegistry): (url: string) => void {

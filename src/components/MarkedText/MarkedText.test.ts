@@ -4,13 +4,11 @@ import { markKeyword } from '@/utils/markKeyword'
 import MarkedText from './MarkedText.vue'
 
 describe('MarkedText', () => {
-  it('shows the title as text with only the word in the red of a mark', () => {
+  it('shows the title as text with only the words in the red span of a mark', () => {
     const el = mount(MarkedText, { props: { pieces: markKeyword('中建三局建设', ['建三', '建设']) } }).element as HTMLElement
     expect(el.tagName).toBe('DIV')
-    expect(el.textContent).toBe('中建三局建设')
-    const marks = [...el.querySelectorAll('span')]
-    expect(marks.map((m) => m.textContent)).toEqual(['建三', '建设'])
-    expect(marks.every((m) => m.style.color.toLowerCase() === '#ff0000' || m.style.color === 'rgb(255, 0, 0)')).toBe(true)
+    // the mark as decision S2 spells it
+    expect(el.innerHTML).toBe('中<span style="color:#FF0000">建三</span>局<span style="color:#FF0000">建设</span>')
   })
 
   it.each([

@@ -1,5 +1,5 @@
-// Builds the app and measures it against the stand-in: entry chunk sizes, a Lighthouse mobile audit of home,
-// and the list and profile benchmarks that live beside this script.
+// Builds the app and measures it against the stand-in: entry chunk sizes, what each route costs to open, a
+// Lighthouse mobile audit of home, and the list, profile and navigation benchmarks that live beside this script.
 import { execFileSync, spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { setTimeout as sleep } from 'node:timers/promises'
@@ -15,8 +15,9 @@ function chromePath(): string {
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'], { encoding: 'utf8' }).trim()
 }
 
-execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' })
+execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--manifest'], { stdio: 'inherit' })
 execFileSync('npx', ['tsx', 'scripts/check-size.ts', dist], { stdio: 'inherit' })
+execFileSync('npx', ['tsx', 'scripts/bench-sizes.ts', dist], { stdio: 'inherit' })
 
 // its own process group, so that stopping it also stops what npx started
 const server = spawn('npx', ['tsx', 'standin/main.ts'], {
@@ -47,7 +48,7 @@ try {
   } finally {
     await chrome.kill()
   }
-  for (const extra of ['scripts/bench-list.ts', 'scripts/bench-profile.ts']) {
+  for (const extra of ['scripts/bench-list.ts', 'scripts/bench-profile.ts', 'scripts/bench-nav.ts']) {
     if (existsSync(extra)) execFileSync('npx', ['tsx', extra, base], { stdio: 'inherit' })
   }
 } finally {

@@ -4,6 +4,7 @@ import { createRegistry } from './app/registry'
 import { defaultShare, publishTopPage } from './app/share'
 import { HOME } from './platform/appData'
 import { launch } from './app/launch'
+import { installPrefetch } from './app/prefetch'
 import { installHelpers } from './helpers/install'
 import { createBrowserHost, syncDocumentTitle } from './platform/browserHost'
 import { installHost } from './platform/host'
@@ -11,7 +12,8 @@ import './styles/tokens.css'
 import './styles/base.css'
 
 // 1 the kit (on-demand components), 2 the default share, 3 the helpers, 4 the app object, 5 the entry page
-const host = createBrowserHost(createRegistry(), { home: '/' + HOME, defaultShare })
+const registry = createRegistry()
+const host = createBrowserHost(registry, { home: '/' + HOME, defaultShare })
 installHost(host)
 const app = createApp(App)
 installHelpers(app)
@@ -19,4 +21,6 @@ launch()
 app.mount('#app')
 
 publishTopPage(host.stack, { publishShare: (share) => host.wechat.publishShare(share), syncTitle: syncDocumentTitle })
-void host.stack.start().then(() => document.getElementById('splash')?.remove())
+const started = host.stack.start()
+void started.then(() => document.getElementById('splash')?.remove())
+installPrefetch(registry, started)

@@ -3,6 +3,7 @@ import { memberFields } from '@/helpers/session'
 import { contentPost } from './request'
 import { text } from '@/utils/text'
 import { isSet } from '@/utils/flag'
+import type { MarkPiece } from '@/utils/markKeyword'
 
 /** One telephone number of a contact person; `phone` stays masked until revealed. */
 export interface PhoneNumberRecord {
@@ -23,7 +24,7 @@ export interface PhoneNumberRecord {
   city?: string
   /** the note on machine-predicted numbers is open for this row */
   ai_is_show?: boolean
-  name_html?: string
+  name_marks?: MarkPiece[]
 }
 
 export interface LabelItem {

@@ -31,13 +31,15 @@ describe('tender filter record', () => {
     })
   })
 
+  const R = (text: string) => ({ text, marked: true })
+  const T = (text: string) => ({ text, marked: false })
   it.each([
-    ['a keyword twice: its first occurrence only', '道路道路工程', '道路', '', '<span style="color:#FF0000">道路</span>道路工程'],
-    ['two include words', '道路桥梁工程', '', '桥梁,道路', '<span style="color:#FF0000">道路</span><span style="color:#FF0000">桥梁</span>工程'],
-    ['an absent include word', '道路工程', '', '隧道', '道路工程'],
-    ['a word never inside the markup', 'span的道路', '道路', 'span,style', '<span style="color:#FF0000">span</span>的<span style="color:#FF0000">道路</span>'],
-    ['markup of the title itself is text', '<b>道路</b>', '道路', '', '&lt;b&gt;<span style="color:#FF0000">道路</span>&lt;/b&gt;'],
-  ])('marks %s', (_name, title, keyword, include, html) => {
-    expect(markTitle(title, keyword, include)).toBe(html)
+    ['a keyword twice: its first occurrence only', '道路道路工程', '道路', '', [R('道路'), T('道路工程')]],
+    ['two include words', '道路桥梁工程', '', '桥梁,道路', [R('道路'), R('桥梁'), T('工程')]],
+    ['an absent include word', '道路工程', '', '隧道', [T('道路工程')]],
+    ['a word never inside the markup', 'span的道路', '道路', 'span,style', [R('span'), T('的'), R('道路')]],
+    ['markup of the title itself is text', '<b>道路</b>', '道路', '', [T('<b>'), R('道路'), T('</b>')]],
+  ])('marks %s', (_name, title, keyword, include, pieces) => {
+    expect(markTitle(title, keyword, include)).toEqual(pieces)
   })
 })

@@ -1,4 +1,4 @@
-import { markKeyword } from '@/utils/markKeyword'
+import { markKeyword, type MarkPiece } from '@/utils/markKeyword'
 import { text } from '@/utils/text'
 
 /** The criteria of a tender search that a template holds. */
@@ -77,6 +77,6 @@ export function parseArea(raw: unknown): AreaSelection | null {
 }
 
 /** A hit's title with the confirmed keyword and every include word marked (decision S2). */
-export function markTitle(title: unknown, keyword: string, keywordSearch: string): string {
+export function markTitle(title: unknown, keyword: string, keywordSearch: string): MarkPiece[] {
   return markKeyword(title, [keyword, ...listOf(keywordSearch)])
 }

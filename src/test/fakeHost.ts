@@ -2,6 +2,7 @@ import { createApp, nextTick, type App as VueApp } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import App from '@/app/App.vue'
+import { partsLoaded } from '@/components/lazyPart'
 import { createRegistry } from '@/app/registry'
 import { defaultShare } from '@/app/share'
 import { HOME } from '@/platform/appData'
@@ -279,6 +280,7 @@ export async function mountApp(
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await host.stack.idle()
+      await partsLoaded()
       await flushPromises()
       // what waits for a painted frame (afterPaint); under fake timers it waits for the test's own clock
       if (!vi.isFakeTimers()) await new Promise<void>((resolve) => requestAnimationFrame(() => void setTimeout(resolve)))

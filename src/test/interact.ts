@@ -35,3 +35,23 @@ export async function openPage(url: string, options: Parameters<typeof mountApp>
   await app.go(url)
   return { app, s: app.host.servers, ...interactions(app) }
 }
+
+const RED = /^(?:#ff0000|rgb\(255, 0, 0\))$/i
+const escaped = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+/**
+ * A marked title as decision S2 spells the mark (`<span style="color:#FF0000">`), its text escaped, so that a test
+ * reads what the member sees; anything but text and red spans is written as its own markup and shows up as wrong.
+ */
+export function markup(el: Element | null | undefined): string {
+  expect(el, 'marked element').toBeTruthy()
+  return [...el!.childNodes]
+    .map((n) => {
+      if (n.nodeType === Node.TEXT_NODE) return escaped(n.textContent ?? '')
+      if (n.nodeType !== Node.ELEMENT_NODE) return ''
+      const e = n as HTMLElement
+      if (e.tagName === 'SPAN' && RED.test(e.style.color) && e.children.length === 0) return `<span style="color:#FF0000">${escaped(e.textContent ?? '')}</span>`
+      return e.outerHTML
+    })
+    .join('')
+}

@@ -1,13 +1,16 @@
 import { text } from './text'
 
-export const escapeHtml = (raw: string) =>
-  raw.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+/** A run of a title's plain text; `marked` runs are the search words (decision S2). */
+export interface MarkPiece {
+  text: string
+  marked: boolean
+}
 
 /**
- * Marks the first exact occurrence of each word in a plain-text title, as an HTML fragment.
- * Everything is escaped; ranges never overlap: a word whose first occurrence clashes with an earlier word stays unmarked.
+ * Cuts a plain-text title into runs, marking the first exact occurrence of each word. Ranges never overlap: a word
+ * whose first occurrence clashes with an earlier word stays unmarked. The runs are text, never markup (decision S8).
  */
-export function markKeyword(title: unknown, words: string | readonly string[]): string {
+export function markKeyword(title: unknown, words: string | readonly string[]): MarkPiece[] {
   const plain = text(title)
   const list = (typeof words === 'string' ? [words] : words).filter((w) => !!w)
   const ranges: Array<[number, number]> = []
@@ -18,11 +21,13 @@ export function markKeyword(title: unknown, words: string | readonly string[]): 
     if (!ranges.some(([s, e]) => at < e && end > s)) ranges.push([at, end])
   }
   ranges.sort((a, b) => a[0] - b[0])
-  let out = ''
+  const pieces: MarkPiece[] = []
   let pos = 0
   for (const [s, e] of ranges) {
-    out += escapeHtml(plain.slice(pos, s)) + '<span style="color:#FF0000">' + escapeHtml(plain.slice(s, e)) + '</span>'
+    if (s > pos) pieces.push({ text: plain.slice(pos, s), marked: false })
+    pieces.push({ text: plain.slice(s, e), marked: true })
     pos = e
   }
-  return out + escapeHtml(plain.slice(pos))
+  if (pos < plain.length) pieces.push({ text: plain.slice(pos), marked: false })
+  return pieces
 }

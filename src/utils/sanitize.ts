@@ -1,7 +1,9 @@
 import DOMPurify, { type DOMPurify as Purifier, type WindowLike } from 'dompurify'
-import { escapeHtml } from './markKeyword'
 import { safeStyle } from './safeStyle'
 import { fromInertWindow } from './inertWindow'
+
+const escapeHtml = (raw: string) =>
+  raw.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
 
 const SAFE_URL = /^(?:https?:|\/|#|\.\/|\.\.\/|[^:]*$)/i
 

@@ -7,7 +7,7 @@ import type { ContentReply } from '@/api/request'
 import { addViewHistory, searchCompanies, type CompanyHit } from '@/api/search'
 import { addTemplate, getTemplates, type FilterTemplate } from '@/api/compTemplate'
 import { toNav } from '@/helpers'
-import { markKeyword } from '@/utils/markKeyword'
+import { markKeyword, type MarkPiece } from '@/utils/markKeyword'
 import { countText, resetRecord, toFormFields } from './filterQuery'
 import { text } from '@/utils/text'
 import { isSet } from '@/utils/flag'
@@ -16,7 +16,7 @@ import { isSet } from '@/utils/flag'
 export interface CompanyRow {
   key_no: string
   name2: string
-  nameHtml: string
+  nameMarks: MarkPiece[]
   legal_person: string
   registered_capital: string
   registration_date: string
@@ -34,7 +34,7 @@ export function toCompanyRow(hit: CompanyHit, keyword: string): CompanyRow {
   return {
     key_no: text(s.key_no),
     name2: text(s.name2),
-    nameHtml: markKeyword(s.name, keyword),
+    nameMarks: markKeyword(s.name, keyword),
     legal_person: text(s.legal_person),
     registered_capital: text(s.registered_capital),
     registration_date: text(s.registration_date),

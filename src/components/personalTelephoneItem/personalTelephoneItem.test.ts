@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { appEvents } from '@/platform/events'
 import { MEMBER, mountApp } from '@/test/fakeHost'
-import { interactions, submitSearch } from '@/test/interact'
+import { interactions, markup, submitSearch } from '@/test/interact'
 import { TransportError } from '@/platform/http'
 
-// the sanitiser has its own tests; here we look at the markup handed to the rich-text view
+// marks are read as decision S2 spells them (markup())
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html ?? '') }))
 
 const LIST = '/api/phone_number/get_phone_number.html'
@@ -92,7 +92,7 @@ describe('person phone list', () => {
     expect(app.text()).not.toContain('暂无相关数据')
     s.on(LIST, { status: 1, list: [person(3)] })
     await click(byText('.person-list [role="button"]', '加载失败，点击重试'))
-    expect(app.top().querySelector('.person-row .name')!.innerHTML).toBe('<span style="color:#FF0000">王</span>3号')
+    expect(markup(app.top().querySelector('.person-row .name'))).toBe('<span style="color:#FF0000">王</span>3号')
   })
 
   it.each([
@@ -110,11 +110,11 @@ describe('person phone list', () => {
   it('marks the word in names and shows the fixed header only while a word is set', async () => {
     const { app } = await open()
     expect(app.text()).not.toContain('搜索到')
-    expect(app.top().querySelector('.person-row .name')!.innerHTML).toBe('王1号')
+    expect(markup(app.top().querySelector('.person-row .name'))).toBe('王1号')
     app.host.stack.top!.events.emit('keyword', '1号')
     await app.settle()
     expect(app.text()).toContain('搜索到1000+条信息')
-    expect(app.top().querySelector('.person-row .name')!.innerHTML).toBe('王<span style="color:#FF0000">1号</span>')
+    expect(markup(app.top().querySelector('.person-row .name'))).toBe('王<span style="color:#FF0000">1号</span>')
     app.host.stack.top!.events.emit('keyword', '')
     await app.settle()
     expect(app.text()).not.toContain('搜索到')

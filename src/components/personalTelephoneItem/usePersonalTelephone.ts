@@ -32,7 +32,7 @@ export function usePersonalTelephone() {
       Array.isArray(reply.list)
         ? reply.list.map((r): PhoneNumberRecord => {
             const row = toPhoneRecord(r)
-            return reactive({ ...row, name_html: markKeyword(row.name, list.param.keyword) })
+            return reactive({ ...row, name_marks: markKeyword(row.name, list.param.keyword) })
           })
         : [],
     onReply: () => (isover.value = true),

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { mountApp, MEMBER } from '@/test/fakeHost'
+import { markup } from '@/test/interact'
 import { withStubs } from '@/test/stubPages'
 import { TransportError } from '@/platform/http'
 
@@ -17,7 +18,7 @@ async function open(starred: string[], extra: Record<string, unknown> = {}) {
   await app.go('/pages/collection_list/collection_list')
   return app
 }
-const titles = (app: Awaited<ReturnType<typeof open>>) => [...app.top().querySelectorAll('.tender-card .title')].map((t) => t.innerHTML)
+const titles = (app: Awaited<ReturnType<typeof open>>) => [...app.top().querySelectorAll('.tender-card .title')].map(markup)
 
 describe('favourite tenders', () => {
   it('reloads from page 1 on every show, so a notice unstarred on its detail is gone on return', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { mountApp, MEMBER } from '@/test/fakeHost'
-import { submitSearch } from '@/test/interact'
+import { markup, submitSearch } from '@/test/interact'
 import { withStubs } from '@/test/stubPages'
 import { company, scriptProfile } from '@/test/profileFixture'
 
@@ -48,7 +48,7 @@ describe('tender cooperation tab', () => {
     box.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
     await app.settle()
     expect(app.host.servers.last('/api/tender_cooperate/lists')!.fields).toMatchObject({ keyword: '道路', page: '1', key_no: 'K1', corporate_identity: '0' })
-    expect(el.querySelector('.bid .title')!.innerHTML).toBe('<span style="color:#FF0000">道路</span>&lt;b&gt;道路&lt;/b&gt;工程')
+    expect(markup(el.querySelector('.bid .title'))).toBe('<span style="color:#FF0000">道路</span>&lt;b&gt;道路&lt;/b&gt;工程')
     expect(el.querySelector('.bid .total')!.textContent!.trim()).toBe('共找到0个项目')
     app.host.stack.top!.run('reachBottom')
     await app.settle()

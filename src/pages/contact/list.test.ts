@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { appEvents } from '@/platform/events'
 import { MEMBER, mountApp } from '@/test/fakeHost'
-import { interactions, submitSearch } from '@/test/interact'
+import { interactions, markup, submitSearch } from '@/test/interact'
 import { realOnly } from '@/test/stubPages'
 
 // happy-dom's HTML parser loses text next to elements inside DOMPurify; the sanitiser has its own tests,
-// here we look at the markup the list hands to the rich-text view
+// here we look at the markup the list hands to the rich-text view, and read the app's own marks as decision S2
+// spells them (markup())
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html ?? '') }))
 
 const CONFIG = { config: { 15: { config_value: '通知' } } }
@@ -45,7 +46,7 @@ async function open(options: { stored?: Record<string, unknown>; lists?: unknown
     const el = $(sel)
     return !!el && el.style.display !== 'none'
   }
-  return { app, s, $, $$, click, byText, submit, run, shows, names: () => $$('.card .name').map((e) => e.innerHTML) }
+  return { app, s, $, $$, click, byText, submit, run, shows, names: () => $$('.card .name').map((e) => (e.classList.contains('marked-text') ? markup(e) : e.innerHTML)) }
 }
 
 describe('company keyword search', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, MEMBER } from '@/test/fakeHost'
-import { submitSearch } from '@/test/interact'
+import { markup, submitSearch } from '@/test/interact'
 
 // happy-dom's parser loses text next to elements inside DOMPurify; the sanitiser has its own tests
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html ?? '') }))
@@ -68,7 +68,7 @@ describe('my clients', () => {
     const { app, s, $, tab, search } = await open()
     await search('乙工程')
     expect(s.last(UNLOCKED)!.fields).toMatchObject({ keyword: '乙工程', comp_name_full_match: '', page: '1' })
-    expect(app.top().querySelector('.card .rich-text')!.innerHTML).toBe('<span style="color:#FF0000">乙工程</span>有限公司1')
+    expect(markup(app.top().querySelector('.card .marked-text'))).toBe('<span style="color:#FF0000">乙工程</span>有限公司1')
     // the same text again reloads again
     await search('乙工程')
     expect(s.to(UNLOCKED)).toHaveLength(3)
@@ -79,7 +79,7 @@ describe('my clients', () => {
     await search('甲建设')
     expect(s.last(SAVED)!.fields).toMatchObject({ keyword: '甲建设', page: '1' })
     // marked at its first occurrence only
-    expect(app.top().querySelector('.company .rich-text')!.innerHTML).toBe('<span style="color:#FF0000">甲建设</span>甲建设有限公司')
+    expect(markup(app.top().querySelector('.company .marked-text'))).toBe('<span style="color:#FF0000">甲建设</span>甲建设有限公司')
 
     await tab(0)
     expect($<HTMLInputElement>('.van-search input')!.value).toBe('乙工程')
@@ -100,7 +100,7 @@ describe('my clients', () => {
     await app.settle()
     await bottom()
     expect(s.last(SAVED)!.fields).toMatchObject({ keyword: '甲建设', page: '2' })
-    expect(app.top().querySelector('.company .rich-text')!.innerHTML).toBe('<span style="color:#FF0000">甲建设</span>甲建设有限公司')
+    expect(markup(app.top().querySelector('.company .marked-text'))).toBe('<span style="color:#FF0000">甲建设</span>甲建设有限公司')
     expect(input.value).toBe('乙')
   })
 

@@ -6,19 +6,19 @@ import type { ContentReply } from '@/api/request'
 import { getPhoneCollectList, toPhoneRecord, type PhoneNumberRecord } from '@/api/phoneNumber'
 import { usePagedList } from '@/composables/usePagedList'
 import { useCallSheet } from '@/composables/useCallSheet'
-import { markKeyword } from '@/utils/markKeyword'
+import { markKeyword, type MarkPiece } from '@/utils/markKeyword'
 import { text } from '@/utils/text'
 
 export interface SavedClientRow extends PhoneNumberRecord {
   /** the company name with the search word marked, as rich text */
-  company_html: string
+  company_marks: MarkPiece[]
 }
 
 function toSavedRow(hit: unknown, keyword: string): SavedClientRow {
   const source = (hit && typeof hit === 'object' ? (hit as { _source?: unknown })._source : undefined) ?? {}
   const rec = toPhoneRecord(source)
   // rows are reactive one by one so that opening the AI note redraws its own card only
-  return reactive({ ...rec, ai_is_show: false, company_html: markKeyword(rec.company, keyword) })
+  return reactive({ ...rec, ai_is_show: false, company_marks: markKeyword(rec.company, keyword) })
 }
 
 async function rowsFor(body: FormFields): Promise<ContentReply> {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, MEMBER, type MountedApp, type TestHost } from '@/test/fakeHost'
-import { byText, tap } from '@/test/interact'
+import { byText, markup, tap } from '@/test/interact'
 
-// happy-dom's parser loses text next to elements inside DOMPurify; compare the markup handed to the rich-text view
+// marks are read as decision S2 spells them (markup())
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html ?? '') }))
 
 const SUBSCRIPTION = '/api/contact_subscribe/get_member_subscribe.html'
@@ -136,7 +136,7 @@ describe('company search', () => {
     expect(s.to(SEARCH)).toHaveLength(0)
     await submit(app, '建')
     expect(s.last(SEARCH)!.fields).toEqual({ limit: '20', page: '1', keyword: '建' })
-    const names = [...app.top().querySelectorAll('.hit .rich-text')].map((e) => e.innerHTML)
+    const names = [...app.top().querySelectorAll('.hit .name')].map(markup)
     // a name is text: its markup is escaped, only the first 建 is red
     expect(names).toEqual(['<span style="color:#FF0000">建</span>工&lt;b&gt;建&lt;/b&gt;设', '路桥公司'])
     app.host.stack.top!.run('reachBottom')

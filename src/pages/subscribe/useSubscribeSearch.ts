@@ -3,14 +3,14 @@ import { toNavBack } from '@/helpers'
 import { statusOf } from '@/api/request'
 import { addCompSubscription, searchSubscribeCompanies } from '@/api/subscribe'
 import { usePagedList } from '@/composables/usePagedList'
-import { markKeyword } from '@/utils/markKeyword'
+import { markKeyword, type MarkPiece } from '@/utils/markKeyword'
 import { text } from '@/utils/text'
 
 export interface Hit {
   key_no: string
   name: string
   /** the name with the search word marked (decision T7) */
-  name_html: string
+  name_marks: MarkPiece[]
 }
 
 /** Companies found by name for the contact subscription; a tap on one subscribes it and goes back. */
@@ -27,7 +27,7 @@ export function useSubscribeSearch() {
       Array.isArray(reply.list)
         ? reply.list.map((c: { key_no?: unknown; name?: unknown }) => {
             const name = text(c?.name)
-            return { key_no: text(c?.key_no), name, name_html: markKeyword(name, word) }
+            return { key_no: text(c?.key_no), name, name_marks: markKeyword(name, word) }
           })
         : [],
   })

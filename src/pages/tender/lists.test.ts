@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegistry } from '@/app/registry'
 import { appEvents } from '@/platform/events'
 import { mountApp, MEMBER, type MountedApp } from '@/test/fakeHost'
-import { submitSearch } from '@/test/interact'
+import { markup, submitSearch } from '@/test/interact'
 import { withStubs } from '@/test/stubPages'
 import { TransportError } from '@/platform/http'
 import template1 from '@/static/image/template1.svg'
@@ -62,7 +62,7 @@ describe('tender list', () => {
     expect(sent(app)).toEqual({ limit: '20', page: '1', keyword: '' })
     expect(app.top().querySelector('.count')!.textContent).toContain('搜索到42条商机')
     await search(app, '道路')
-    expect(app.top().querySelector('.tender-card .title')!.innerHTML).toBe('<span style="color:#FF0000">道路</span>工程道路')
+    expect(markup(app.top().querySelector('.tender-card .title'))).toBe('<span style="color:#FF0000">道路</span>工程道路')
     expect(app.top().querySelector('.tender-card .snippet')!.textContent).toBe('正文道路改造')
     app.host.stack.top!.run('reachBottom')
     await app.settle()

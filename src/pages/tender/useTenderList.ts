@@ -51,7 +51,7 @@ export function useTenderList() {
     },
     items: (reply) =>
       Array.isArray(reply.data)
-        ? reply.data.map((hit: TenderHit) => ({ ...hit, title_html: markTitle(hit?._source?.title, sent.keyword, sent.keywordSearch) }))
+        ? reply.data.map((hit: TenderHit) => ({ ...hit, title_marks: markTitle(hit?._source?.title, sent.keyword, sent.keywordSearch) }))
         : [],
     onReply: (reply) => (size.value = (reply.size as number | string | undefined) ?? ''),
   })

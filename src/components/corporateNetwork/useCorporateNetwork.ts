@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useEvents } from '@/platform/pageHooks'
 import type { FormFields } from '@/platform/http'
-import { usePagedList } from '@/composables/usePagedList'
+import { useSearchList } from '@/composables/useSearchList'
 import { acceptSave } from '@/composables/membership'
 import type { ContentReply } from '@/api/request'
 import { addViewHistory, searchCompanies, type CompanyHit } from '@/api/search'
@@ -53,9 +53,6 @@ async function rowsFor(body: FormFields): Promise<ContentReply> {
 /** The company keyword search of the contact tab: query, pages, template chips and the save-as-template bar. */
 export function useCorporateNetwork() {
   const ev = useEvents()
-  const search_size = ref<unknown>('')
-  const isover = ref(false)
-  const undefind_popup_show = ref(true)
   const is_filtrate = ref(false)
   const tabbarData2 = shallowRef<TemplateChip[]>([])
   const save_my_template_poupup_show = ref(false)
@@ -64,26 +61,16 @@ export function useCorporateNetwork() {
   const get_mobile_by_sms = ref<{ open(): void } | null>(null)
   let saving = false
 
-  const list = usePagedList<CompanyRow>({
+  const { list, isover, undefind_popup_show, search_size, load: loadList } = useSearchList<CompanyRow>({
     limit: 10,
     param: { keyword: '' },
     request: rowsFor,
     member: true,
-    onReply(reply) {
-      search_size.value = reply.size ?? ''
-      isover.value = true
-    },
+    count: (reply) => reply.size,
   })
   const param = list.param as unknown as Record<string, unknown>
 
-  function load(first: boolean) {
-    if (!first && (list.isloading.value || list.isend.value)) return
-    isover.value = false
-    undefind_popup_show.value = true
-    // the count belongs to its search: gone while a new one loads or when it fails (decision F10)
-    if (first) search_size.value = ''
-    void (first ? list.reload() : list.more())
-  }
+  const load = (first: boolean) => void loadList(first)
 
   /** The query becomes exactly `record` (a filter or the reset record). */
   function replaceQuery(record: FormFields) {

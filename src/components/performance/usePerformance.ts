@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { useEvents } from '@/platform/pageHooks'
-import { usePagedList } from '@/composables/usePagedList'
+import { useSearchList } from '@/composables/useSearchList'
 import { addViewHistory, searchPerformance, type CompanyHit } from '@/api/search'
 import { toNav } from '@/helpers'
 import { htmlText } from '@/utils/htmlText'
@@ -33,32 +33,19 @@ export function toPerformanceHit(hit: unknown): CompanyHit {
 /** The performance search: companies found by a project word and a condition filter. */
 export function usePerformance() {
   const ev = useEvents()
-  const isover = ref(false)
-  const undefind_popup_show = ref(true)
-  const search_size = ref<unknown>('')
   const iskeyword = ref(false)
 
-  const list = usePagedList<CompanyHit>({
+  const { list, isover, undefind_popup_show, search_size, load: loadList } = useSearchList<CompanyHit>({
     limit: 10,
     param: { keyword_project: '', county_code: '', industry_ids: '' },
     request: searchPerformance,
     items: (reply) => (Array.isArray(reply.data) ? reply.data.map(toPerformanceHit) : []),
     member: true,
-    onReply(reply) {
-      search_size.value = reply.count ?? ''
-      isover.value = true
-    },
+    count: (reply) => reply.count,
   })
   const param = list.param as unknown as Record<string, unknown>
 
-  function load(first: boolean) {
-    if (!first && (list.isloading.value || list.isend.value)) return
-    isover.value = false
-    undefind_popup_show.value = true
-    // the count belongs to its search: gone while a new one loads or when it fails (decision F10)
-    if (first) search_size.value = ''
-    void (first ? list.reload() : list.more())
-  }
+  const load = (first: boolean) => void loadList(first)
 
   function contactClickAll(key: unknown, name: unknown) {
     // the name comes marked for the search word; the history keeps what the member read

@@ -3,7 +3,7 @@ import { useEvents } from '@/platform/pageHooks'
 import { statusOf } from '@/api/request'
 import { getPhoneNumbers, getPositionGroup2, toPhoneRecord, type LabelGroup, type PersonParam, type PhoneNumberRecord } from '@/api/phoneNumber'
 import { memberIsSubscribeComp } from '@/api/subscribe'
-import { usePagedList } from '@/composables/usePagedList'
+import { useSearchList } from '@/composables/useSearchList'
 import { usePhoneReveal } from '@/composables/usePhoneReveal'
 import { useCallSheet } from '@/composables/useCallSheet'
 import { markKeyword } from '@/utils/markKeyword'
@@ -13,8 +13,6 @@ import { text } from '@/utils/text'
 /** Contact numbers across companies by word, region and job kind; a company tap opens its contacts in a sheet. */
 export function usePersonalTelephone() {
   const ev = useEvents()
-  const isover = ref(false)
-  const undefind_popup_show = ref(true)
   const iskeyword = ref(false)
   const contact_popup_show = ref(false)
   const current_key_no = ref('')
@@ -23,7 +21,7 @@ export function usePersonalTelephone() {
   const positionGroup = shallowRef<LabelGroup>([])
   const get_mobile_by_sms = ref<MobileBinding | null>(null)
 
-  const list = usePagedList<PhoneNumberRecord, PersonParam>({
+  const { list, isover, undefind_popup_show, load: get_phone_number_lists } = useSearchList<PhoneNumberRecord, PersonParam>({
     limit: 10,
     param: { limit: 10, keyword: '', county_code: '' },
     member: true,
@@ -35,18 +33,11 @@ export function usePersonalTelephone() {
             return reactive({ ...row, name_marks: markKeyword(row.name, list.param.keyword) })
           })
         : [],
-    onReply: () => (isover.value = true),
   })
   const { param } = list
 
   const reveal = usePhoneReveal({ rows: () => list.lists.value, onNeedMobile: () => get_mobile_by_sms.value?.open() })
   const sheet = useCallSheet()
-
-  function get_phone_number_lists(reset: boolean): Promise<void> {
-    isover.value = false
-    undefind_popup_show.value = true
-    return reset ? list.reload() : list.more()
-  }
 
   async function isSubscibe(key_no: string): Promise<void> {
     try {
